@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { PrimaryButton } from './PrimaryButton';
+import { colors, theme } from './theme';
+
+export type ActionKind = 'primary' | 'secondary' | 'quiet';
+
+export type ActionProps = {
+  label: string;
+  onPress?: () => void;
+  kind?: ActionKind;
+  disabled?: boolean;
+  compact?: boolean;
+};
+
+export function Action({
+  label,
+  onPress,
+  kind = 'secondary',
+  disabled = false,
+  compact = false,
+}: ActionProps) {
+  // Only a full-size primary action that can actually be pressed earns the large button; an
+  // operation the app does not offer stays a plain button so it never looks like the main call.
+  if (kind === 'primary' && onPress && !compact) {
+    return (
+      <View style={styles.primaryHolder}>
+        <PrimaryButton label={label} onPress={onPress} disabled={disabled} />
+      </View>
+    );
+  }
+  const onBrand = kind === 'primary' && !disabled;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.action,
+        compact && styles.compact,
+        disabled ? styles.disabled : kindBackgrounds[kind],
+        pressed && !disabled && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.label, onBrand && styles.labelOnBrand]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  primaryHolder: { alignSelf: 'flex-start', minWidth: 200 },
+  action: {
+    alignSelf: 'flex-start',
+    minHeight: 42,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  compact: { minHeight: 36, paddingHorizontal: 12, paddingVertical: 6 },
+  disabled: { backgroundColor: theme.canvas, borderWidth: 1, borderColor: theme.line },
+  pressed: { opacity: 0.78 },
+  label: { fontSize: 14, lineHeight: 20, fontWeight: '700', color: theme.ink },
+  labelOnBrand: { color: colors.white },
+});
+
+const kindBackgrounds = StyleSheet.create<Record<ActionKind, ViewStyle>>({
+  primary: { backgroundColor: theme.brand },
+  quiet: { backgroundColor: theme.brandSoft },
+  secondary: { backgroundColor: theme.surface, borderWidth: 1, borderColor: theme.line },
+});

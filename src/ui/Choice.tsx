@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, textStyles, theme } from './theme';
+
+export type ChoiceProps = {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+};
+
+export function Choice({ label, active, onPress }: ChoiceProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-selected={active}
+      onPress={onPress}
+      style={[styles.choice, active && styles.active]}
+    >
+      <Text style={[styles.label, active && styles.labelActive]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  choice: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    backgroundColor: theme.surface,
+    borderWidth: 1,
+    borderColor: theme.line,
+  },
+  active: { backgroundColor: theme.ink, borderColor: theme.ink },
+  label: { ...textStyles.body, ...textStyles.semibold },
+  labelActive: { color: colors.white },
+});

@@ -1,0 +1,43 @@
+import { Text } from 'react-native';
+
+import { Action } from './Action';
+import { Panel } from './Panel';
+import { textStyles } from './theme';
+
+export type ReadNoticePhase = 'loading' | 'ready' | 'empty' | 'error';
+
+export type ReadNoticeProps = {
+  phase: ReadNoticePhase;
+  /** Shown in the error phase instead of the generic failure text. */
+  message?: string;
+  retry: () => void;
+  /** Shown in the empty phase instead of the generic empty text. */
+  empty?: string;
+};
+
+export function ReadNotice({ phase, message, retry, empty }: ReadNoticeProps) {
+  switch (phase) {
+    // A ready read is the screen's own business: not even an empty panel may stand above it.
+    case 'ready':
+      return null;
+    case 'loading':
+      return (
+        <Panel>
+          <Text style={textStyles.muted}>Loading sample data…</Text>
+        </Panel>
+      );
+    case 'empty':
+      return (
+        <Panel>
+          <Text style={textStyles.muted}>{empty || 'No sample records.'}</Text>
+        </Panel>
+      );
+    case 'error':
+      return (
+        <Panel>
+          <Text style={textStyles.muted}>{message || 'Sample data unavailable.'}</Text>
+          <Action label="Try again" onPress={retry} />
+        </Panel>
+      );
+  }
+}
