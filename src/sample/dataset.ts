@@ -1,0 +1,693 @@
+/**
+ * The built-in fictional payroll dataset. Every table keeps its order: lists are answered in
+ * table order, lookups take the first matching row, and sorts work on copies.
+ * A member marked optional (`?`) is one the row does not have; `null` is one it has without a value.
+ */
+
+export const SAMPLE_SNAPSHOT_VERSION = 'bundled-sample-20261115-v1';
+export const SAMPLE_AS_OF_UTC = '2026-11-15T00:00:00Z';
+
+export type SampleCompany = {
+  readonly id: string;
+  readonly name: string;
+  readonly shortName: string;
+  readonly location: string;
+};
+
+export type SamplePayRun = {
+  readonly id: string;
+  readonly companyId: string;
+  readonly period: string;
+  readonly payDate: string;
+  readonly schedule: string;
+  readonly status: 'Draft' | 'Posted';
+  readonly version: string;
+  readonly employeeIds: readonly string[];
+  readonly grossCents: number;
+  readonly taxCents: number;
+  readonly netCents: number;
+  readonly superCents: number;
+  readonly stpStatus: 'Not sent' | 'Submitted' | 'Accepted' | 'Rejected';
+  readonly wagesStatus: 'Unavailable';
+  readonly superStatus: 'Not prepared' | 'Readiness only' | 'Prepared only';
+  readonly taxSource: string;
+  readonly journalReference?: string;
+};
+
+export type SampleEmployee = {
+  readonly id: string;
+  readonly companyId: string;
+  readonly displayName: string;
+  readonly role: string;
+  readonly employmentStatus: 'Active' | 'On leave';
+  readonly schedule: string;
+};
+
+export type LineGroup = 'Earnings' | 'Deductions' | 'Reimbursements' | 'Leave' | 'Tax' | 'Super';
+
+export type SamplePayLine = {
+  readonly id: string;
+  readonly runId: string;
+  readonly employeeId: string;
+  readonly group: LineGroup;
+  readonly label: string;
+  readonly amountCents: number;
+  readonly quantity?: string;
+  readonly unit?: string;
+  readonly source: string;
+};
+
+export type Severity = 'Blocker' | 'Warning' | 'Change';
+
+export type SampleReviewItem = {
+  readonly id: string;
+  readonly runId: string;
+  readonly employeeId?: string;
+  readonly severity: Severity;
+  readonly title: string;
+  readonly detail: string;
+  readonly source: string;
+};
+
+export type SampleSettings = {
+  readonly companyId: string;
+  readonly defaultSchedule: string;
+  readonly payrollAccounts: 'Configured' | 'Needs review';
+  readonly financialYearParameters: string;
+  readonly openingBalance: string;
+  readonly stpSetup: string;
+};
+
+export type SampleSchedule = {
+  readonly id: string;
+  readonly companyId: string;
+  readonly scheduleName: string;
+  readonly frequency: string;
+  readonly status: 'Active' | 'Inactive';
+  readonly isDefault: boolean;
+  readonly startDate: string;
+  readonly firstPaymentDate: string;
+  readonly lastRunDate: string | null;
+  readonly nextPeriodStart: string | null;
+  readonly nextPeriodEnd: string | null;
+  readonly nextPaymentDate: string | null;
+};
+
+export type PayItemSourceType = 'pay-item' | 'reimbursement' | 'leave';
+
+export type SamplePayItem = {
+  readonly id: string;
+  readonly companyId: string;
+  readonly sourceType: PayItemSourceType;
+  readonly displayName: string;
+  readonly category: 'Earnings' | 'Deductions' | 'Super' | 'Reimbursements' | 'Leave';
+  readonly itemCategory: string | null;
+  readonly status: 'Active' | 'Inactive';
+  readonly isDefault: boolean;
+  readonly calculationType: string | null;
+  readonly unit: string | null;
+  readonly shownOnPayslip: boolean;
+};
+
+export type SampleDataset = {
+  readonly mode: string;
+  readonly label: string;
+  readonly companies: readonly SampleCompany[];
+  readonly payRuns: readonly SamplePayRun[];
+  readonly employees: readonly SampleEmployee[];
+  readonly payLines: readonly SamplePayLine[];
+  readonly reviewItems: readonly SampleReviewItem[];
+  readonly settings: readonly SampleSettings[];
+  readonly schedules: readonly SampleSchedule[];
+  readonly payItems: readonly SamplePayItem[];
+};
+
+const TAX_SOURCE = 'DEMO-TAX-FY27 · illustrative source';
+const TAX_LINE_SOURCE = 'DEMO-TAX-FY27 · illustrative only';
+
+export const sampleDataset: SampleDataset = {
+  mode: 'fixture-only',
+  label: 'DEMO DATA · Sample companies and amounts only',
+  companies: [
+    {
+      id: 'demo-north',
+      name: 'Sample North Studio',
+      shortName: 'North Studio',
+      location: 'Sydney · DEMO',
+    },
+    {
+      id: 'demo-coast',
+      name: 'Sample Coast Works',
+      shortName: 'Coast Works',
+      location: 'Newcastle · DEMO',
+    },
+  ],
+  payRuns: [
+    {
+      id: 'DEMO-N-1120',
+      companyId: 'demo-north',
+      period: '2–15 Nov 2026',
+      payDate: '2026-11-20',
+      schedule: 'Fortnightly',
+      status: 'Draft',
+      version: 'demo-v7',
+      employeeIds: ['demo-n-01', 'demo-n-02', 'demo-n-03'],
+      grossCents: 786430,
+      taxCents: 165210,
+      netCents: 621220,
+      superCents: 94200,
+      stpStatus: 'Not sent',
+      wagesStatus: 'Unavailable',
+      superStatus: 'Readiness only',
+      taxSource: TAX_SOURCE,
+    },
+    {
+      id: 'DEMO-N-1106',
+      companyId: 'demo-north',
+      period: '19 Oct–1 Nov 2026',
+      payDate: '2026-11-06',
+      schedule: 'Fortnightly',
+      status: 'Posted',
+      version: 'demo-v4',
+      employeeIds: ['demo-n-01', 'demo-n-02', 'demo-n-03'],
+      grossCents: 780000,
+      taxCents: 164000,
+      netCents: 616000,
+      superCents: 93600,
+      stpStatus: 'Accepted',
+      wagesStatus: 'Unavailable',
+      superStatus: 'Prepared only',
+      taxSource: TAX_SOURCE,
+      journalReference: 'DEMO-JRN-1106',
+    },
+    {
+      id: 'DEMO-N-1023',
+      companyId: 'demo-north',
+      period: '5–18 Oct 2026',
+      payDate: '2026-10-23',
+      schedule: 'Fortnightly',
+      status: 'Posted',
+      version: 'demo-v3',
+      employeeIds: ['demo-n-01', 'demo-n-02'],
+      grossCents: 502000,
+      taxCents: 104000,
+      netCents: 398000,
+      superCents: 60240,
+      stpStatus: 'Submitted',
+      wagesStatus: 'Unavailable',
+      superStatus: 'Readiness only',
+      taxSource: TAX_SOURCE,
+      journalReference: 'DEMO-JRN-1023',
+    },
+    {
+      id: 'DEMO-N-1009',
+      companyId: 'demo-north',
+      period: '21 Sep–4 Oct 2026',
+      payDate: '2026-10-09',
+      schedule: 'Fortnightly',
+      status: 'Posted',
+      version: 'demo-v2',
+      employeeIds: ['demo-n-01', 'demo-n-02'],
+      grossCents: 500000,
+      taxCents: 103000,
+      netCents: 397000,
+      superCents: 60000,
+      stpStatus: 'Accepted',
+      wagesStatus: 'Unavailable',
+      superStatus: 'Prepared only',
+      taxSource: TAX_SOURCE,
+      journalReference: 'DEMO-JRN-1009',
+    },
+    {
+      id: 'DEMO-N-0925',
+      companyId: 'demo-north',
+      period: '7–20 Sep 2026',
+      payDate: '2026-09-25',
+      schedule: 'Fortnightly',
+      status: 'Posted',
+      version: 'demo-v2',
+      employeeIds: ['demo-n-01', 'demo-n-02'],
+      grossCents: 498000,
+      taxCents: 102000,
+      netCents: 396000,
+      superCents: 59760,
+      stpStatus: 'Accepted',
+      wagesStatus: 'Unavailable',
+      superStatus: 'Prepared only',
+      taxSource: TAX_SOURCE,
+      journalReference: 'DEMO-JRN-0925',
+    },
+    {
+      id: 'DEMO-C-1127',
+      companyId: 'demo-coast',
+      period: '16–22 Nov 2026',
+      payDate: '2026-11-27',
+      schedule: 'Weekly',
+      status: 'Draft',
+      version: 'demo-v1',
+      employeeIds: ['demo-c-01', 'demo-c-02'],
+      grossCents: 391000,
+      taxCents: 78000,
+      netCents: 313000,
+      superCents: 46920,
+      stpStatus: 'Not sent',
+      wagesStatus: 'Unavailable',
+      superStatus: 'Not prepared',
+      taxSource: TAX_SOURCE,
+    },
+    {
+      id: 'DEMO-C-1120',
+      companyId: 'demo-coast',
+      period: '9–15 Nov 2026',
+      payDate: '2026-11-20',
+      schedule: 'Weekly',
+      status: 'Posted',
+      version: 'demo-v3',
+      employeeIds: ['demo-c-01', 'demo-c-02'],
+      grossCents: 389000,
+      taxCents: 77500,
+      netCents: 311500,
+      superCents: 46680,
+      stpStatus: 'Rejected',
+      wagesStatus: 'Unavailable',
+      superStatus: 'Readiness only',
+      taxSource: TAX_SOURCE,
+      journalReference: 'DEMO-JRN-C1120',
+    },
+  ],
+  employees: [
+    {
+      id: 'demo-n-01',
+      companyId: 'demo-north',
+      displayName: 'Alex Sample',
+      role: 'Operations coordinator',
+      employmentStatus: 'Active',
+      schedule: 'Fortnightly',
+    },
+    {
+      id: 'demo-n-02',
+      companyId: 'demo-north',
+      displayName: 'Morgan Example',
+      role: 'Designer',
+      employmentStatus: 'Active',
+      schedule: 'Fortnightly',
+    },
+    {
+      id: 'demo-n-03',
+      companyId: 'demo-north',
+      displayName: 'Taylor Fiction',
+      role: 'Studio assistant',
+      employmentStatus: 'On leave',
+      schedule: 'Fortnightly',
+    },
+    {
+      id: 'demo-c-01',
+      companyId: 'demo-coast',
+      displayName: 'Jordan Demo',
+      role: 'Site coordinator',
+      employmentStatus: 'Active',
+      schedule: 'Weekly',
+    },
+    {
+      id: 'demo-c-02',
+      companyId: 'demo-coast',
+      displayName: 'Casey Placeholder',
+      role: 'Technician',
+      employmentStatus: 'Active',
+      schedule: 'Weekly',
+    },
+  ],
+  payLines: [
+    {
+      id: 'demo-line-1',
+      runId: 'DEMO-N-1120',
+      employeeId: 'demo-n-01',
+      group: 'Earnings',
+      label: 'Ordinary hours',
+      amountCents: 240000,
+      quantity: '60',
+      unit: 'hours',
+      source: 'DEMO manual entry',
+    },
+    {
+      id: 'demo-line-2',
+      runId: 'DEMO-N-1120',
+      employeeId: 'demo-n-01',
+      group: 'Leave',
+      label: 'Annual leave',
+      amountCents: 40000,
+      quantity: '8',
+      unit: 'hours',
+      source: 'DEMO approved leave reference',
+    },
+    {
+      id: 'demo-line-3',
+      runId: 'DEMO-N-1120',
+      employeeId: 'demo-n-01',
+      group: 'Reimbursements',
+      label: 'Travel reimbursement',
+      amountCents: 2500,
+      source: 'DEMO manual entry',
+    },
+    {
+      id: 'demo-line-4',
+      runId: 'DEMO-N-1120',
+      employeeId: 'demo-n-01',
+      group: 'Deductions',
+      label: 'Sample deduction',
+      amountCents: -2500,
+      source: 'DEMO manual entry',
+    },
+    {
+      id: 'demo-line-5',
+      runId: 'DEMO-N-1120',
+      employeeId: 'demo-n-01',
+      group: 'Tax',
+      label: 'PAYG withholding',
+      amountCents: -60000,
+      source: TAX_LINE_SOURCE,
+    },
+    {
+      id: 'demo-line-6',
+      runId: 'DEMO-N-1120',
+      employeeId: 'demo-n-01',
+      group: 'Super',
+      label: 'Employer super',
+      amountCents: 33600,
+      source: 'DEMO calculation snapshot',
+    },
+    {
+      id: 'demo-line-7',
+      runId: 'DEMO-N-1120',
+      employeeId: 'demo-n-02',
+      group: 'Earnings',
+      label: 'Ordinary hours',
+      amountCents: 255000,
+      quantity: '68',
+      unit: 'hours',
+      source: 'DEMO approved timesheet reference',
+    },
+    {
+      id: 'demo-line-8',
+      runId: 'DEMO-N-1120',
+      employeeId: 'demo-n-02',
+      group: 'Tax',
+      label: 'PAYG withholding',
+      amountCents: -55000,
+      source: TAX_LINE_SOURCE,
+    },
+    {
+      id: 'demo-line-9',
+      runId: 'DEMO-N-1120',
+      employeeId: 'demo-n-02',
+      group: 'Super',
+      label: 'Employer super',
+      amountCents: 30600,
+      source: 'DEMO calculation snapshot',
+    },
+    {
+      id: 'demo-line-10',
+      runId: 'DEMO-N-1120',
+      employeeId: 'demo-n-03',
+      group: 'Earnings',
+      label: 'Ordinary hours',
+      amountCents: 251430,
+      quantity: '63',
+      unit: 'hours',
+      source: 'DEMO manual entry',
+    },
+    {
+      id: 'demo-line-11',
+      runId: 'DEMO-N-1120',
+      employeeId: 'demo-n-03',
+      group: 'Tax',
+      label: 'PAYG withholding',
+      amountCents: -50210,
+      source: TAX_LINE_SOURCE,
+    },
+    {
+      id: 'demo-line-12',
+      runId: 'DEMO-N-1120',
+      employeeId: 'demo-n-03',
+      group: 'Super',
+      label: 'Employer super',
+      amountCents: 30000,
+      source: 'DEMO calculation snapshot',
+    },
+    {
+      id: 'demo-line-13',
+      runId: 'DEMO-C-1127',
+      employeeId: 'demo-c-01',
+      group: 'Earnings',
+      label: 'Ordinary hours',
+      amountCents: 205000,
+      quantity: '38',
+      unit: 'hours',
+      source: 'DEMO manual entry',
+    },
+    {
+      id: 'demo-line-14',
+      runId: 'DEMO-C-1127',
+      employeeId: 'demo-c-02',
+      group: 'Earnings',
+      label: 'Ordinary hours',
+      amountCents: 186000,
+      quantity: '36',
+      unit: 'hours',
+      source: 'DEMO manual entry',
+    },
+  ],
+  reviewItems: [
+    {
+      id: 'demo-issue-1',
+      runId: 'DEMO-N-1120',
+      severity: 'Blocker',
+      title: 'Account mapping needs review',
+      detail: 'A sample earnings account needs a posting account before this run can be posted.',
+      source: 'DEMO settings snapshot',
+    },
+    {
+      id: 'demo-issue-2',
+      runId: 'DEMO-N-1120',
+      employeeId: 'demo-n-01',
+      severity: 'Warning',
+      title: 'Leave source requires confirmation',
+      detail: 'Confirm the approved source for eight hours of annual leave.',
+      source: 'DEMO approved leave reference',
+    },
+    {
+      id: 'demo-issue-3',
+      runId: 'DEMO-N-1120',
+      employeeId: 'demo-n-02',
+      severity: 'Change',
+      title: 'Ordinary hours changed',
+      detail: 'Hours increased from 64 to 68 since the previous review.',
+      source: 'DEMO approved timesheet reference',
+    },
+    {
+      id: 'demo-issue-4',
+      runId: 'DEMO-C-1127',
+      severity: 'Warning',
+      title: 'Tax source is illustrative',
+      detail: 'This sample has no connection to an approved financial-year table.',
+      source: TAX_LINE_SOURCE,
+    },
+  ],
+  settings: [
+    {
+      companyId: 'demo-north',
+      defaultSchedule: 'Fortnightly',
+      payrollAccounts: 'Needs review',
+      financialYearParameters: 'Demo source only',
+      openingBalance: 'Not assessed',
+      stpSetup: 'Not connected',
+    },
+    {
+      companyId: 'demo-coast',
+      defaultSchedule: 'Weekly',
+      payrollAccounts: 'Configured',
+      financialYearParameters: 'Demo source only',
+      openingBalance: 'Not assessed',
+      stpSetup: 'Not connected',
+    },
+  ],
+  schedules: [
+    {
+      id: 'PSCH-N-001',
+      companyId: 'demo-north',
+      scheduleName: 'Fortnightly Demo',
+      frequency: 'Fortnightly',
+      status: 'Active',
+      isDefault: true,
+      startDate: '2026-01-05',
+      firstPaymentDate: '2026-01-16',
+      lastRunDate: '2026-11-06',
+      nextPeriodStart: '2026-11-16',
+      nextPeriodEnd: '2026-11-29',
+      nextPaymentDate: '2026-12-04',
+    },
+    {
+      id: 'PSCH-N-002',
+      companyId: 'demo-north',
+      scheduleName: 'Monthly Demo',
+      frequency: 'Monthly',
+      status: 'Inactive',
+      isDefault: false,
+      startDate: '2026-01-01',
+      firstPaymentDate: '2026-01-31',
+      lastRunDate: null,
+      nextPeriodStart: null,
+      nextPeriodEnd: null,
+      nextPaymentDate: null,
+    },
+    {
+      id: 'PSCH-C-001',
+      companyId: 'demo-coast',
+      scheduleName: 'Weekly Demo',
+      frequency: 'Weekly',
+      status: 'Active',
+      isDefault: true,
+      startDate: '2026-01-05',
+      firstPaymentDate: '2026-01-09',
+      lastRunDate: '2026-11-20',
+      nextPeriodStart: '2026-11-23',
+      nextPeriodEnd: '2026-11-29',
+      nextPaymentDate: '2026-12-04',
+    },
+  ],
+  payItems: [
+    {
+      id: 'PI-SHARED',
+      companyId: 'demo-north',
+      sourceType: 'pay-item',
+      displayName: 'Ordinary Hours',
+      category: 'Earnings',
+      itemCategory: 'Ordinary Time',
+      status: 'Active',
+      isDefault: true,
+      calculationType: 'Rate per Unit',
+      unit: 'Hours',
+      shownOnPayslip: true,
+    },
+    {
+      id: 'PI-ALLOW',
+      companyId: 'demo-north',
+      sourceType: 'pay-item',
+      displayName: 'First Aid Allowance',
+      category: 'Earnings',
+      itemCategory: 'Allowance',
+      status: 'Active',
+      isDefault: false,
+      calculationType: 'Fixed Amount',
+      unit: null,
+      shownOnPayslip: true,
+    },
+    {
+      id: 'PI-UNION',
+      companyId: 'demo-north',
+      sourceType: 'pay-item',
+      displayName: 'Union Fees',
+      category: 'Deductions',
+      itemCategory: null,
+      status: 'Inactive',
+      isDefault: false,
+      calculationType: 'Fixed Amount',
+      unit: null,
+      shownOnPayslip: true,
+    },
+    {
+      id: 'PI-SUPER',
+      companyId: 'demo-north',
+      sourceType: 'pay-item',
+      displayName: 'Employer Super',
+      category: 'Super',
+      itemCategory: null,
+      status: 'Active',
+      isDefault: false,
+      calculationType: 'Rate x Multiple',
+      unit: null,
+      shownOnPayslip: false,
+    },
+    {
+      id: 'PI-SHARED',
+      companyId: 'demo-north',
+      sourceType: 'reimbursement',
+      displayName: 'Travel Costs',
+      category: 'Reimbursements',
+      itemCategory: null,
+      status: 'Active',
+      isDefault: false,
+      calculationType: null,
+      unit: null,
+      shownOnPayslip: true,
+    },
+    {
+      id: 'PI-SHARED',
+      companyId: 'demo-north',
+      sourceType: 'leave',
+      displayName: 'Annual Leave',
+      category: 'Leave',
+      itemCategory: null,
+      status: 'Active',
+      isDefault: false,
+      calculationType: null,
+      unit: 'Hours',
+      shownOnPayslip: true,
+    },
+    {
+      id: 'PI-C-HOURS',
+      companyId: 'demo-coast',
+      sourceType: 'pay-item',
+      displayName: 'Ordinary Hours',
+      category: 'Earnings',
+      itemCategory: 'Ordinary Time',
+      status: 'Active',
+      isDefault: true,
+      calculationType: 'Rate per Unit',
+      unit: 'Hours',
+      shownOnPayslip: true,
+    },
+    {
+      id: 'PI-C-TRAVEL',
+      companyId: 'demo-coast',
+      sourceType: 'reimbursement',
+      displayName: 'Travel Costs',
+      category: 'Reimbursements',
+      itemCategory: null,
+      status: 'Inactive',
+      isDefault: false,
+      calculationType: null,
+      unit: null,
+      shownOnPayslip: true,
+    },
+  ],
+};
+
+export type RunPeriod = { readonly start: string; readonly end: string };
+
+/** The calendar dates of each run's pay period; the run rows carry only its display label. */
+export const RUN_PERIODS: Readonly<Record<string, RunPeriod>> = {
+  'DEMO-N-1120': { start: '2026-11-02', end: '2026-11-15' },
+  'DEMO-N-1106': { start: '2026-10-19', end: '2026-11-01' },
+  'DEMO-N-1023': { start: '2026-10-05', end: '2026-10-18' },
+  'DEMO-N-1009': { start: '2026-09-21', end: '2026-10-04' },
+  'DEMO-N-0925': { start: '2026-09-07', end: '2026-09-20' },
+  'DEMO-C-1127': { start: '2026-11-16', end: '2026-11-22' },
+  'DEMO-C-1120': { start: '2026-11-09', end: '2026-11-15' },
+};
+
+/** The period of a run, or undefined when the table has no entry of its own for it. */
+export function runPeriod(runId: string): RunPeriod | undefined {
+  return Object.prototype.hasOwnProperty.call(RUN_PERIODS, runId) ? RUN_PERIODS[runId] : undefined;
+}
+
+/**
+ * The start-up test of the dataset: only data marked as fictional fixture data may be served.
+ * A wrong mode is a build fault, so it raises a plain error that nothing catches.
+ */
+export function initSampleService(dataset: SampleDataset): SampleDataset {
+  if (dataset.mode !== 'fixture-only') {
+    throw new Error('Bundled Payroll sample requires fictional fixture data.');
+  }
+  return dataset;
+}

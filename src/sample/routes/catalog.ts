@@ -1,0 +1,157 @@
+import type { PayItemBrief, PayItemRecord, ScheduleBrief, ScheduleRecord } from '../../contract';
+import type { SamplePayItem, SampleSchedule } from '../dataset';
+import { paginate } from '../paginate';
+import {
+  allow,
+  compareFolded,
+  compareText,
+  matchesSearch,
+  notFound,
+  readFilter,
+  readSearch,
+} from '../request';
+import type { CompanyRequest } from './frame';
+
+const SCHEDULE_STATUSES = ['All', 'Active', 'Inactive'] as const;
+const ITEM_STATUSES = ['All', 'Active', 'Inactive'] as const;
+const ITEM_CATEGORIES = [
+  'All',
+  'Earnings',
+  'Deductions',
+  'Super',
+  'Reimbursements',
+  'Leave',
+] as const;
+const NAME_SORTS = ['name_asc', 'name_desc'] as const;
+
+export function scheduleBrief(schedule: SampleSchedule): ScheduleBrief {
+  return {
+    id: schedule.id,
+    company_id: schedule.companyId,
+    schedule_name: schedule.scheduleName,
+    frequency: schedule.frequency,
+    status: schedule.status,
+    is_default: schedule.isDefault,
+    next_period_start: schedule.nextPeriodStart,
+    next_period_end: schedule.nextPeriodEnd,
+    next_payment_date: schedule.nextPaymentDate,
+  };
+}
+
+function scheduleRecord(schedule: SampleSchedule): ScheduleRecord {
+  return {
+    ...scheduleBrief(schedule),
+    start_date: schedule.startDate,
+    first_payment_date: schedule.firstPaymentDate,
+    last_run_date: schedule.lastRunDate,
+  };
+}
+
+export function itemBrief(item: SamplePayItem): PayItemBrief {
+  return {
+    id: item.id,
+    company_id: item.companyId,
+    source_type: item.sourceType,
+    display_name: item.displayName,
+    category: item.category,
+    item_category: item.itemCategory,
+    status: item.status,
+    is_default: item.isDefault,
+  };
+}
+
+function itemRecord(item: SamplePayItem): PayItemRecord {
+  return {
+    ...itemBrief(item),
+    calculation_type: item.calculationType,
+    unit: item.unit,
+    shown_on_payslip: item.shownOnPayslip,
+  };
+}
+
+/** A pay item is only identified by its source type and id together. */
+const itemKey = (item: SamplePayItem) => `${item.sourceType}:${item.id}`;
+
+export function scheduleList({ dataset, parsed, companyId }: CompanyRequest) {
+  const { params } = parsed;
+  allow(params, ['query', 'status', 'sort', 'limit', 'cursor']);
+  const query = readSearch(params);
+  const status = readFilter(params, 'status', 'All', SCHEDULE_STATUSES);
+  const sort = readFilter(params, 'sort', 'name_asc', NAME_SORTS);
+  const direction = sort === 'name_asc' ? 1 : -1;
+  const rows = dataset.schedules
+    .filter((schedule) => schedule.companyId === companyId)
+    .filter((schedule) => status === 'All' || schedule.status === status)
+    .filter((schedule) => matchesSearch(query, `${schedule.scheduleName} ${schedule.frequency}`))
+    // Equal names keep ascending ids in both directions, so the order is total.
+    .sort(
+      (left, right) =>
+        direction * compareFolded(left.scheduleName, right.scheduleName) ||
+        compareText(left.id, right.id),
+    );
+  const slice = paginate(
+    rows,
+    params,
+    ['schedule_list', companyId, query, status, sort],
+    ({ id }) => id,
+  );
+  return {
+    company_id: companyId,
+    items: slice.items.map(scheduleBrief),
+    page: slice.page,
+    applied: { query, status, sort },
+  };
+}
+
+export function scheduleDetail({ dataset, parsed, companyId }: CompanyRequest) {
+  allow(parsed.params, []);
+  const scheduleId = parsed.parts[3];
+  const schedule = dataset.schedules.find(
+    (row) => row.companyId === companyId && row.id === scheduleId,
+  );
+  if (schedule === undefined) notFound();
+  return { company_id: companyId, schedule: scheduleRecord(schedule) };
+}
+
+export function payItemList({ dataset, parsed, companyId }: CompanyRequest) {
+  const { params } = parsed;
+  allow(params, ['query', 'category', 'status', 'sort', 'limit', 'cursor']);
+  const query = readSearch(params);
+  const category = readFilter(params, 'category', 'All', ITEM_CATEGORIES);
+  const status = readFilter(params, 'status', 'Active', ITEM_STATUSES);
+  const sort = readFilter(params, 'sort', 'name_asc', NAME_SORTS);
+  const direction = sort === 'name_asc' ? 1 : -1;
+  const rows = dataset.payItems
+    .filter((item) => item.companyId === companyId)
+    .filter((item) => category === 'All' || item.category === category)
+    .filter((item) => status === 'All' || item.status === status)
+    .filter((item) => matchesSearch(query, `${item.displayName} ${item.itemCategory ?? ''}`))
+    .sort(
+      (left, right) =>
+        direction * compareFolded(left.displayName, right.displayName) ||
+        compareText(left.sourceType, right.sourceType) ||
+        compareText(left.id, right.id),
+    );
+  const slice = paginate(
+    rows,
+    params,
+    ['pay_item_list', companyId, query, category, status, sort],
+    itemKey,
+  );
+  return {
+    company_id: companyId,
+    items: slice.items.map(itemBrief),
+    page: slice.page,
+    applied: { query, category, status, sort },
+  };
+}
+
+export function payItemDetail({ dataset, parsed, companyId }: CompanyRequest) {
+  allow(parsed.params, []);
+  const [, , , sourceType, itemId] = parsed.parts;
+  const item = dataset.payItems.find(
+    (row) => row.companyId === companyId && row.sourceType === sourceType && row.id === itemId,
+  );
+  if (item === undefined) notFound();
+  return { company_id: companyId, item: itemRecord(item) };
+}

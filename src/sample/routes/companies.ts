@@ -1,0 +1,19 @@
+import type { CompanySummary } from '../../contract';
+import type { SampleCompany } from '../dataset';
+import { allow } from '../request';
+import type { RootRequest } from './frame';
+
+export function companyDto(company: SampleCompany): CompanySummary {
+  return {
+    id: company.id,
+    name: company.name,
+    short_name: company.shortName,
+    location: company.location,
+    can_view_payroll: true,
+  };
+}
+
+export function companyList({ dataset, parsed }: RootRequest) {
+  allow(parsed.params, []);
+  return { companies: dataset.companies.map(companyDto) };
+}

@@ -1,0 +1,310 @@
+import type {
+  EmployeeBrief,
+  EmployeeRef,
+  PayLine,
+  ReviewItem,
+  RunBrief,
+  RunRecord,
+  StatusDimensions,
+  TaxSource,
+} from '../../contract';
+import {
+  runPeriod,
+  type LineGroup,
+  type SampleDataset,
+  type SampleEmployee,
+  type SamplePayLine,
+  type SamplePayRun,
+  type SampleReviewItem,
+  type Severity,
+} from '../dataset';
+import { paginate } from '../paginate';
+import {
+  allow,
+  compareText,
+  fail,
+  matchesSearch,
+  notFound,
+  readFilter,
+  readSearch,
+} from '../request';
+import type { CompanyRequest, RunRequest } from './frame';
+
+export const LINE_GROUP_ORDER: readonly LineGroup[] = [
+  'Earnings',
+  'Deductions',
+  'Reimbursements',
+  'Leave',
+  'Tax',
+  'Super',
+];
+
+export const SEVERITY_ORDER: Readonly<Record<Severity, number>> = {
+  Blocker: 0,
+  Warning: 1,
+  Change: 2,
+};
+
+const RUN_STATUSES = ['All', 'Draft', 'Posted'] as const;
+const RUN_SORTS = ['newest', 'oldest', 'status'] as const;
+const TAX_SOURCE_SEPARATOR = ' · ';
+
+type RunSort = (typeof RUN_SORTS)[number];
+
+export function runBrief(run: SamplePayRun): RunBrief {
+  const period = runPeriod(run.id);
+  // A run shown without its dates would be a broken record, not a run without a period.
+  if (period === undefined) fail('BAD_RESPONSE', null, 'Missing fictional run period.');
+  return {
+    id: run.id,
+    company_id: run.companyId,
+    period_start: period.start,
+    period_end: period.end,
+    period_label: run.period,
+    pay_date: run.payDate,
+    schedule_label: run.schedule,
+    status: run.status,
+    run_version: run.version,
+    employee_count: run.employeeIds.length,
+    net_cents: run.netCents,
+  };
+}
+
+function runRecord(run: SamplePayRun): RunRecord {
+  return {
+    ...runBrief(run),
+    gross_cents: run.grossCents,
+    payg_cents: run.taxCents,
+    super_cents: run.superCents,
+    tax_source: taxSource(run),
+    journal_reference: run.journalReference ?? null,
+    dimensions: dimensions(run),
+  };
+}
+
+function taxSource(run: SamplePayRun): TaxSource {
+  const separator = run.taxSource.indexOf(TAX_SOURCE_SEPARATOR);
+  return {
+    id: separator === -1 ? run.taxSource : run.taxSource.slice(0, separator),
+    label: run.taxSource,
+  };
+}
+
+function dimensions(run: SamplePayRun): StatusDimensions {
+  return {
+    pay_run: run.status,
+    stp: run.stpStatus,
+    wages: run.wagesStatus,
+    super: run.superStatus,
+  };
+}
+
+export function employeeDto(employee: SampleEmployee): EmployeeBrief {
+  return {
+    id: employee.id,
+    display_name: employee.displayName,
+    role_label: employee.role,
+    schedule_label: employee.schedule,
+  };
+}
+
+function payLine(line: SamplePayLine): PayLine {
+  return {
+    id: line.id,
+    group: line.group,
+    label: line.label,
+    amount_cents: line.amountCents,
+    quantity: line.quantity ?? null,
+    unit: line.unit ?? null,
+    source_label: line.source,
+  };
+}
+
+function reviewItem(item: SampleReviewItem, employees: readonly SampleEmployee[]): ReviewItem {
+  const employee =
+    item.employeeId === undefined ? undefined : employees.find(({ id }) => id === item.employeeId);
+  const employeeRef: EmployeeRef | null =
+    employee === undefined ? null : { id: employee.id, display_name: employee.displayName };
+  return {
+    id: item.id,
+    severity: item.severity,
+    title: item.title,
+    detail: item.detail,
+    source_label: item.source,
+    employee: employeeRef,
+  };
+}
+
+function companyRun(
+  dataset: SampleDataset,
+  companyId: string,
+  runId: string,
+): SamplePayRun | undefined {
+  return dataset.payRuns.find((run) => run.id === runId && run.companyId === companyId);
+}
+
+function isCompanyEmployee(dataset: SampleDataset, companyId: string, employeeId: string): boolean {
+  return dataset.employees.some(
+    (employee) => employee.id === employeeId && employee.companyId === companyId,
+  );
+}
+
+/** The employee's lines in the run, in table order; empty when the employee is not in the run. */
+export function linesForCompany(
+  dataset: SampleDataset,
+  companyId: string,
+  runId: string,
+  employeeId: string,
+): SamplePayLine[] {
+  const run = companyRun(dataset, companyId, runId);
+  if (run === undefined || !run.employeeIds.includes(employeeId)) return [];
+  if (!isCompanyEmployee(dataset, companyId, employeeId)) return [];
+  return dataset.payLines.filter((line) => line.runId === runId && line.employeeId === employeeId);
+}
+
+/** The run's review items that concern the whole run or one of its own company's employees. */
+export function reviewForCompany(
+  dataset: SampleDataset,
+  companyId: string,
+  runId: string,
+): SampleReviewItem[] {
+  const run = companyRun(dataset, companyId, runId);
+  if (run === undefined) return [];
+  return dataset.reviewItems.filter(
+    (item) =>
+      item.runId === runId &&
+      (item.employeeId === undefined ||
+        (run.employeeIds.includes(item.employeeId) &&
+          isCompanyEmployee(dataset, companyId, item.employeeId))),
+  );
+}
+
+export function overview({ dataset, parsed, companyId, runs }: CompanyRequest) {
+  allow(parsed.params, []);
+  const featured = runs.reduce<SamplePayRun | null>((best, run) => {
+    if (best === null || run.payDate > best.payDate) return run;
+    return run.payDate === best.payDate && run.id < best.id ? run : best;
+  }, null);
+  const drafts = runs.filter((run) => run.status === 'Draft');
+  return {
+    company_id: companyId,
+    featured_run: featured === null ? null : runBrief(featured),
+    featured_dimensions: featured === null ? null : dimensions(featured),
+    open_draft_count: drafts.length,
+    review_item_count: drafts.reduce(
+      (sum, run) => sum + reviewForCompany(dataset, companyId, run.id).length,
+      0,
+    ),
+    featured_employee_count: featured === null ? 0 : featured.employeeIds.length,
+  };
+}
+
+const RUN_ORDERS: Record<RunSort, (left: SamplePayRun, right: SamplePayRun) => number> = {
+  newest: (left, right) =>
+    compareText(right.payDate, left.payDate) || compareText(left.id, right.id),
+  oldest: (left, right) =>
+    compareText(left.payDate, right.payDate) || compareText(left.id, right.id),
+  status: (left, right) =>
+    compareText(left.status, right.status) ||
+    compareText(right.payDate, left.payDate) ||
+    compareText(left.id, right.id),
+};
+
+export function runList({ parsed, companyId, runs }: CompanyRequest) {
+  const { params } = parsed;
+  allow(params, ['query', 'status', 'sort', 'limit', 'cursor']);
+  const query = readSearch(params);
+  const status = readFilter(params, 'status', 'All', RUN_STATUSES);
+  const sort = readFilter(params, 'sort', 'newest', RUN_SORTS);
+  const rows = runs
+    .filter((run) => status === 'All' || run.status === status)
+    .filter((run) =>
+      matchesSearch(query, [run.id, run.period, run.payDate, run.schedule].join(' ')),
+    )
+    .sort(RUN_ORDERS[sort]);
+  const slice = paginate(
+    rows,
+    params,
+    ['run_list', companyId, query, status, sort],
+    (run) => run.id,
+  );
+  return {
+    company_id: companyId,
+    items: slice.items.map(runBrief),
+    page: slice.page,
+    applied: { query, status, sort },
+  };
+}
+
+export function runDetail({ parsed, run }: RunRequest) {
+  allow(parsed.params, []);
+  return { run: runRecord(run) };
+}
+
+export function runEmployeeList({ parsed, companyId, employees, run }: RunRequest) {
+  const { params } = parsed;
+  allow(params, ['limit', 'cursor']);
+  const rows = run.employeeIds
+    .flatMap((employeeId) => employees.find(({ id }) => id === employeeId) ?? [])
+    .sort(
+      (left, right) =>
+        compareText(left.displayName, right.displayName) || compareText(left.id, right.id),
+    );
+  const slice = paginate(
+    rows,
+    params,
+    ['run_employee_list', companyId, run.id, run.version],
+    ({ id }) => id,
+  );
+  return {
+    company_id: companyId,
+    run_id: run.id,
+    run_version: run.version,
+    items: slice.items.map(employeeDto),
+    page: slice.page,
+  };
+}
+
+export function runEmployeeDetail({ dataset, parsed, companyId, employees, run }: RunRequest) {
+  allow(parsed.params, []);
+  const employeeId = parsed.parts[5];
+  const employee = employees.find(({ id }) => id === employeeId);
+  if (employee === undefined || !run.employeeIds.includes(employee.id)) notFound();
+  const lines = linesForCompany(dataset, companyId, run.id, employee.id).sort(
+    (left, right) =>
+      LINE_GROUP_ORDER.indexOf(left.group) - LINE_GROUP_ORDER.indexOf(right.group) ||
+      compareText(left.id, right.id),
+  );
+  return {
+    company_id: companyId,
+    run_id: run.id,
+    run_version: run.version,
+    employee: employeeDto(employee),
+    lines: lines.map(payLine),
+  };
+}
+
+export function reviewList({ dataset, parsed, companyId, employees, run }: RunRequest) {
+  const { params } = parsed;
+  allow(params, ['limit', 'cursor']);
+  const rows = reviewForCompany(dataset, companyId, run.id).sort(
+    (left, right) =>
+      SEVERITY_ORDER[left.severity] - SEVERITY_ORDER[right.severity] ||
+      compareText(left.id, right.id),
+  );
+  const slice = paginate(
+    rows,
+    params,
+    ['review_list', companyId, run.id, run.version],
+    ({ id }) => id,
+  );
+  return {
+    company_id: companyId,
+    run_id: run.id,
+    run_version: run.version,
+    tax_source: taxSource(run),
+    pay_date: run.payDate,
+    items: slice.items.map((item) => reviewItem(item, employees)),
+    page: slice.page,
+  };
+}
