@@ -1,0 +1,94 @@
+import { validateCatalogRequest } from './catalog';
+import { ReadFailure } from './failure';
+import { fail, FAILURES } from './messages';
+import { CONTRACT_VERSION, type ReadContext, type ResourceKind } from './reader';
+import { ENVELOPE_RULES, ERROR_ENVELOPE_RULE, type EnvelopeOf } from './records';
+import { validateSemantics } from './semantics';
+
+type Members = Record<string, unknown>;
+
+function present(member: string | undefined): member is string {
+  return member !== undefined && member !== '';
+}
+
+function memberOf(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Members)[name] : undefined;
+}
+
+/** The company a reply is about: the first of these places that holds one. */
+function companyOf(data: Members): unknown {
+  const places = [
+    data.company_id,
+    memberOf(data.run, 'company_id'),
+    memberOf(data.settings, 'company_id'),
+    memberOf(data.schedule, 'company_id'),
+    memberOf(data.item, 'company_id'),
+  ];
+  return places.find((company) => company !== undefined && company !== null);
+}
+
+/**
+ * The one gate every reply passes before a screen sees it. The steps run in a fixed order and
+ * the first that fails decides the one failure; on success the body itself comes back.
+ */
+export function validateReadEnvelope<K extends ResourceKind>(
+  kind: K,
+  path: string,
+  body: unknown,
+  status: number,
+  context?: ReadContext,
+): EnvelopeOf<K> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    fail(FAILURES.invalidResponse, status);
+  }
+  const envelope = body as Members;
+  if (typeof envelope.contract_version !== 'string') fail(FAILURES.invalidResponse, status);
+  // The version is read before the status, so an error reply of another contract is reported
+  // as the contract change it is, not by a code whose meaning may have changed with it.
+  if (envelope.contract_version !== CONTRACT_VERSION) fail(FAILURES.contractChanged, status);
+
+  if (status < 200 || status >= 300) {
+    if (!ERROR_ENVELOPE_RULE(envelope)) fail(FAILURES.invalidError, status);
+    throw new ReadFailure(envelope.error.code, status, envelope.error.message);
+  }
+
+  // Every shape fault anywhere in the data gives this one failure, whatever it was.
+  if (!ENVELOPE_RULES[kind](envelope)) fail(FAILURES.unexpectedResponse, status);
+  const reply = envelope as unknown as EnvelopeOf<K>;
+
+  // A pinned snapshot comes first among the content checks: a reply from other data is
+  // reported as changed data, which sends the list back to a fresh first page.
+  if (present(context?.snapshotVersion) && reply.snapshot_version !== context.snapshotVersion) {
+    fail(FAILURES.snapshotChanged);
+  }
+
+  validateSemantics(kind, reply.data);
+  validateCatalogRequest(kind, path, reply.data, context);
+
+  const data = reply.data as Members;
+  if (present(context?.companyId) && companyOf(data) !== context.companyId) {
+    fail(FAILURES.companyChanged, status);
+  }
+  if (
+    present(context?.runId) &&
+    data.run_id !== context.runId &&
+    memberOf(data.run, 'id') !== context.runId
+  ) {
+    fail(FAILURES.runChanged, status);
+  }
+  if (
+    present(context?.employeeId) &&
+    memberOf(data.employee, 'id') !== context.employeeId &&
+    memberOf(data.person, 'id') !== context.employeeId
+  ) {
+    fail(FAILURES.employeeChanged, status);
+  }
+  if (
+    present(context?.runVersion) &&
+    data.run_version !== context.runVersion &&
+    memberOf(data.run, 'run_version') !== context.runVersion
+  ) {
+    fail(FAILURES.versionChanged);
+  }
+  return reply;
+}
