@@ -1,0 +1,31 @@
+import {
+  ReadFailure,
+  isReadFailure,
+  type CancelSignal,
+  type PayrollReader,
+  type ReadContext,
+  type ReadEnvelope,
+  type ResourceKind,
+} from '../contract';
+
+/** Any failure that is not a ReadFailure reaches the screen as this one. */
+export function asReadFailure(reason: unknown): ReadFailure {
+  if (isReadFailure(reason)) return reason;
+  return new ReadFailure('UNKNOWN', null, 'Local sample request failed.');
+}
+
+/** Access to the sample data is gone: the company list has to be dropped. */
+export function isAccessLoss(failure: ReadFailure): boolean {
+  return failure.status === 401 || failure.status === 403;
+}
+
+/** Calls a reader so that even a synchronous throw arrives as a failed read. */
+export function callReader(
+  reader: PayrollReader,
+  kind: ResourceKind,
+  path: string,
+  signal: CancelSignal,
+  context?: ReadContext,
+): Promise<ReadEnvelope> {
+  return new Promise((resolve) => resolve(reader(kind, path, signal, context)));
+}
