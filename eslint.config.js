@@ -1,0 +1,61 @@
+// Imports between src folders go through each folder's index.ts and point one way:
+// app → shell → screens, catalog → read → sample → contract; ui and contract are leaves.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+const folders = ['app', 'shell', 'screens', 'catalog', 'read', 'sample', 'contract', 'ui'];
+const mayImport = {
+  app: ['shell', 'read', 'contract', 'ui'],
+  shell: ['screens', 'catalog', 'read', 'contract', 'ui'],
+  screens: ['read', 'contract', 'ui'],
+  catalog: ['read', 'contract', 'ui'],
+  read: ['sample', 'contract', 'ui'],
+  sample: ['contract'],
+  contract: [],
+  ui: [],
+};
+
+const directionZones = folders.flatMap((target) =>
+  folders
+    .filter((from) => from !== target && !mayImport[target].includes(from))
+    .map((from) => ({
+      target: `./src/${target}`,
+      from: `./src/${from}`,
+      message: `src/${target} may not import src/${from}.`,
+    })),
+);
+
+// Reaching into another folder past its index.ts.
+const barrelZones = folders.map((from) => ({
+  target: `./src/!(${from})/**/*`,
+  from: `./src/${from}/!(index).*`,
+  message: `Import src/${from} through its index.ts.`,
+}));
+const nestedBarrelZones = folders.map((from) => ({
+  target: `./src/!(${from})/**/*`,
+  from: `./src/${from}/*/**`,
+  message: `Import src/${from} through its index.ts.`,
+}));
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-fixture/*', 'node_modules/*', '.expo/*', 'bench/baseline/dist/*', 'docs/*'],
+  },
+  {
+    files: ['*.js', 'scripts/**/*.js', 'e2e/**/*.{js,ts}', 'bench/**/*.{js,ts}', 'tools/**/*.{js,ts}'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-console': 'error',
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...directionZones, ...barrelZones, ...nestedBarrelZones] },
+      ],
+    },
+  },
+]);

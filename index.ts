@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { PayrollApp } from './src/app';
+
+registerRootComponent(PayrollApp);

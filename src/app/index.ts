@@ -1,0 +1,1 @@
+export { PayrollApp } from './PayrollApp';
