@@ -4,6 +4,19 @@
  * A member marked optional (`?`) is one the row does not have; `null` is one it has without a value.
  */
 
+import type {
+  PayItemCategory,
+  PayItemRecord,
+  PayItemSourceType,
+  PayLineGroup,
+  PersonRecord,
+  ReviewSeverity,
+  RunStatus,
+  ScheduleBrief,
+  SettingsSummary,
+  StatusDimensions,
+} from '../contract';
+
 export const SAMPLE_SNAPSHOT_VERSION = 'bundled-sample-20261115-v1';
 export const SAMPLE_AS_OF_UTC = '2026-11-15T00:00:00Z';
 
@@ -20,16 +33,16 @@ export type SamplePayRun = {
   readonly period: string;
   readonly payDate: string;
   readonly schedule: string;
-  readonly status: 'Draft' | 'Posted';
+  readonly status: RunStatus;
   readonly version: string;
   readonly employeeIds: readonly string[];
   readonly grossCents: number;
   readonly taxCents: number;
   readonly netCents: number;
   readonly superCents: number;
-  readonly stpStatus: 'Not sent' | 'Submitted' | 'Accepted' | 'Rejected';
-  readonly wagesStatus: 'Unavailable';
-  readonly superStatus: 'Not prepared' | 'Readiness only' | 'Prepared only';
+  readonly stpStatus: StatusDimensions['stp'];
+  readonly wagesStatus: StatusDimensions['wages'];
+  readonly superStatus: StatusDimensions['super'];
   readonly taxSource: string;
   readonly journalReference?: string;
 };
@@ -39,17 +52,15 @@ export type SampleEmployee = {
   readonly companyId: string;
   readonly displayName: string;
   readonly role: string;
-  readonly employmentStatus: 'Active' | 'On leave';
+  readonly employmentStatus: PersonRecord['employment_status'];
   readonly schedule: string;
 };
-
-export type LineGroup = 'Earnings' | 'Deductions' | 'Reimbursements' | 'Leave' | 'Tax' | 'Super';
 
 export type SamplePayLine = {
   readonly id: string;
   readonly runId: string;
   readonly employeeId: string;
-  readonly group: LineGroup;
+  readonly group: PayLineGroup;
   readonly label: string;
   readonly amountCents: number;
   readonly quantity?: string;
@@ -57,13 +68,11 @@ export type SamplePayLine = {
   readonly source: string;
 };
 
-export type Severity = 'Blocker' | 'Warning' | 'Change';
-
 export type SampleReviewItem = {
   readonly id: string;
   readonly runId: string;
   readonly employeeId?: string;
-  readonly severity: Severity;
+  readonly severity: ReviewSeverity;
   readonly title: string;
   readonly detail: string;
   readonly source: string;
@@ -72,18 +81,18 @@ export type SampleReviewItem = {
 export type SampleSettings = {
   readonly companyId: string;
   readonly defaultSchedule: string;
-  readonly payrollAccounts: 'Configured' | 'Needs review';
-  readonly financialYearParameters: string;
-  readonly openingBalance: string;
-  readonly stpSetup: string;
+  readonly payrollAccounts: SettingsSummary['payroll_accounts_status'];
+  readonly financialYearParameters: SettingsSummary['financial_year_status'];
+  readonly openingBalance: SettingsSummary['opening_balance_status'];
+  readonly stpSetup: SettingsSummary['stp_setup_status'];
 };
 
 export type SampleSchedule = {
   readonly id: string;
   readonly companyId: string;
   readonly scheduleName: string;
-  readonly frequency: string;
-  readonly status: 'Active' | 'Inactive';
+  readonly frequency: ScheduleBrief['frequency'];
+  readonly status: ScheduleBrief['status'];
   readonly isDefault: boolean;
   readonly startDate: string;
   readonly firstPaymentDate: string;
@@ -93,19 +102,17 @@ export type SampleSchedule = {
   readonly nextPaymentDate: string | null;
 };
 
-export type PayItemSourceType = 'pay-item' | 'reimbursement' | 'leave';
-
 export type SamplePayItem = {
   readonly id: string;
   readonly companyId: string;
   readonly sourceType: PayItemSourceType;
   readonly displayName: string;
-  readonly category: 'Earnings' | 'Deductions' | 'Super' | 'Reimbursements' | 'Leave';
+  readonly category: PayItemCategory;
   readonly itemCategory: string | null;
-  readonly status: 'Active' | 'Inactive';
+  readonly status: PayItemRecord['status'];
   readonly isDefault: boolean;
-  readonly calculationType: string | null;
-  readonly unit: string | null;
+  readonly calculationType: PayItemRecord['calculation_type'];
+  readonly unit: PayItemRecord['unit'];
   readonly shownOnPayslip: boolean;
 };
 

@@ -2,8 +2,8 @@ import {
   CONTRACT_VERSION,
   validateReadEnvelope,
   type CancelSignal,
+  type EnvelopeOf,
   type ReadContext,
-  type ReadEnvelope,
   type ResourceKind,
 } from '../contract';
 
@@ -20,12 +20,12 @@ function nextTurn(): Promise<void> {
  * The reader of the bundled sample. Being async, even a failure found before the suspension
  * reaches the caller through the returned promise, never from the call itself.
  */
-export async function readBundledSample(
-  kind: ResourceKind,
+export async function readBundledSample<Kind extends ResourceKind>(
+  kind: Kind,
   path: string,
   signal: CancelSignal,
   context?: ReadContext,
-): Promise<ReadEnvelope> {
+): Promise<EnvelopeOf<Kind>> {
   assertActive(signal);
   await nextTurn();
   // The caller may have aborted while the read waited its turn.

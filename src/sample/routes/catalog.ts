@@ -1,4 +1,13 @@
-import type { PayItemBrief, PayItemRecord, ScheduleBrief, ScheduleRecord } from '../../contract';
+import type {
+  PayItemBrief,
+  PayItemDetailData,
+  PayItemListData,
+  PayItemRecord,
+  ScheduleBrief,
+  ScheduleDetailData,
+  ScheduleListData,
+  ScheduleRecord,
+} from '../../contract';
 import type { SamplePayItem, SampleSchedule } from '../dataset';
 import { paginate } from '../paginate';
 import {
@@ -72,7 +81,7 @@ function itemRecord(item: SamplePayItem): PayItemRecord {
 /** A pay item is only identified by its source type and id together. */
 const itemKey = (item: SamplePayItem) => `${item.sourceType}:${item.id}`;
 
-export function scheduleList({ dataset, parsed, companyId }: CompanyRequest) {
+export function scheduleList({ dataset, parsed, companyId }: CompanyRequest): ScheduleListData {
   const { params } = parsed;
   allow(params, ['query', 'status', 'sort', 'limit', 'cursor']);
   const query = readSearch(params);
@@ -103,7 +112,7 @@ export function scheduleList({ dataset, parsed, companyId }: CompanyRequest) {
   };
 }
 
-export function scheduleDetail({ dataset, parsed, companyId }: CompanyRequest) {
+export function scheduleDetail({ dataset, parsed, companyId }: CompanyRequest): ScheduleDetailData {
   allow(parsed.params, []);
   const scheduleId = parsed.parts[3];
   const schedule = dataset.schedules.find(
@@ -113,7 +122,7 @@ export function scheduleDetail({ dataset, parsed, companyId }: CompanyRequest) {
   return { company_id: companyId, schedule: scheduleRecord(schedule) };
 }
 
-export function payItemList({ dataset, parsed, companyId }: CompanyRequest) {
+export function payItemList({ dataset, parsed, companyId }: CompanyRequest): PayItemListData {
   const { params } = parsed;
   allow(params, ['query', 'category', 'status', 'sort', 'limit', 'cursor']);
   const query = readSearch(params);
@@ -146,7 +155,7 @@ export function payItemList({ dataset, parsed, companyId }: CompanyRequest) {
   };
 }
 
-export function payItemDetail({ dataset, parsed, companyId }: CompanyRequest) {
+export function payItemDetail({ dataset, parsed, companyId }: CompanyRequest): PayItemDetailData {
   allow(parsed.params, []);
   const [, , , sourceType, itemId] = parsed.parts;
   const item = dataset.payItems.find(

@@ -1,4 +1,4 @@
-import type { CompanySummary } from '../../contract';
+import type { CompanyListData, CompanySummary } from '../../contract';
 import type { SampleCompany } from '../dataset';
 import { allow } from '../request';
 import type { RootRequest } from './frame';
@@ -13,7 +13,7 @@ export function companyDto(company: SampleCompany): CompanySummary {
   };
 }
 
-export function companyList({ dataset, parsed }: RootRequest) {
+export function companyList({ dataset, parsed }: RootRequest): CompanyListData {
   allow(parsed.params, []);
   return { companies: dataset.companies.map(companyDto) };
 }

@@ -1,4 +1,4 @@
-import { isIdentifier, type ResourceKind } from '../../contract';
+import { isIdentifier, type DataOfKind, type ResourceKind } from '../../contract';
 import { initSampleService, sampleDataset } from '../dataset';
 import { notFound, parsePath, type ParsedPath } from '../request';
 import { payItemDetail, payItemList, scheduleDetail, scheduleList } from './catalog';
@@ -17,11 +17,14 @@ import {
 /** A segment is a fixed text, one of a few texts, or a test of its own. */
 type SegmentTest = string | readonly string[] | ((segment: string) => boolean);
 
+/** A row of the table; its handler must answer with the data of the row's own kind. */
 type Route<Request> = {
-  readonly kind: ResourceKind;
-  readonly segments: readonly SegmentTest[];
-  readonly handle: (request: Request) => unknown;
-};
+  [Kind in ResourceKind]: {
+    readonly kind: Kind;
+    readonly segments: readonly SegmentTest[];
+    readonly handle: (request: Request) => DataOfKind[Kind];
+  };
+}[ResourceKind];
 
 const identifier = (segment: string) => isIdentifier(segment);
 /** A segment that the gate before the route has tested already. */
@@ -141,7 +144,15 @@ function runGate(request: CompanyRequest): RunRequest {
  * The data of one read, or a raised failure. Syntax comes first, then not found, and only a
  * matched route tests its query keys, so an unknown key on an unknown path is not found.
  */
-export function resolveSample(kind: ResourceKind, path: string): unknown {
+export function resolveSample<Kind extends ResourceKind>(
+  kind: Kind,
+  path: string,
+): DataOfKind[Kind] {
+  return resolveAny(kind, path) as DataOfKind[Kind];
+}
+
+// A row answers only for its own kind, so the data found is the data of the requested kind.
+function resolveAny(kind: ResourceKind, path: string): DataOfKind[ResourceKind] {
   const parsed = parsePath(path);
   const rootRoute = findRoute(ROUTE_TABLE.root, kind, parsed.parts);
   if (rootRoute !== undefined) return rootRoute.handle({ dataset, parsed });

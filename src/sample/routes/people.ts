@@ -1,4 +1,10 @@
-import type { PersonRecord, SettingsSummary } from '../../contract';
+import type {
+  PersonDetailData,
+  PersonListData,
+  PersonRecord,
+  SettingsSummary,
+  SettingsSummaryData,
+} from '../../contract';
 import type { SampleEmployee, SampleSettings } from '../dataset';
 import { paginate } from '../paginate';
 import { allow, compareText, matchesSearch, notFound, readSearch } from '../request';
@@ -25,7 +31,7 @@ function settingsDto(settings: SampleSettings): SettingsSummary {
   };
 }
 
-export function personList({ parsed, companyId, employees }: CompanyRequest) {
+export function personList({ parsed, companyId, employees }: CompanyRequest): PersonListData {
   const { params } = parsed;
   allow(params, ['query', 'limit', 'cursor']);
   const query = readSearch(params);
@@ -45,7 +51,7 @@ export function personList({ parsed, companyId, employees }: CompanyRequest) {
   };
 }
 
-export function personDetail({ parsed, companyId, employees }: CompanyRequest) {
+export function personDetail({ parsed, companyId, employees }: CompanyRequest): PersonDetailData {
   allow(parsed.params, []);
   const personId = parsed.parts[3];
   const person = employees.find(({ id }) => id === personId);
@@ -53,7 +59,11 @@ export function personDetail({ parsed, companyId, employees }: CompanyRequest) {
   return { company_id: companyId, person: personDto(person) };
 }
 
-export function settingsSummary({ dataset, parsed, companyId }: CompanyRequest) {
+export function settingsSummary({
+  dataset,
+  parsed,
+  companyId,
+}: CompanyRequest): SettingsSummaryData {
   allow(parsed.params, []);
   const settings = dataset.settings.find((row) => row.companyId === companyId);
   if (settings === undefined) notFound();

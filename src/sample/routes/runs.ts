@@ -1,22 +1,28 @@
 import type {
   EmployeeBrief,
   EmployeeRef,
+  OverviewData,
   PayLine,
+  PayLineGroup,
   ReviewItem,
+  ReviewListData,
+  ReviewSeverity,
   RunBrief,
+  RunDetailData,
+  RunEmployeeDetailData,
+  RunEmployeeListData,
+  RunListData,
   RunRecord,
   StatusDimensions,
   TaxSource,
 } from '../../contract';
 import {
   runPeriod,
-  type LineGroup,
   type SampleDataset,
   type SampleEmployee,
   type SamplePayLine,
   type SamplePayRun,
   type SampleReviewItem,
-  type Severity,
 } from '../dataset';
 import { paginate } from '../paginate';
 import {
@@ -30,7 +36,7 @@ import {
 } from '../request';
 import type { CompanyRequest, RunRequest } from './frame';
 
-export const LINE_GROUP_ORDER: readonly LineGroup[] = [
+export const LINE_GROUP_ORDER: readonly PayLineGroup[] = [
   'Earnings',
   'Deductions',
   'Reimbursements',
@@ -39,7 +45,7 @@ export const LINE_GROUP_ORDER: readonly LineGroup[] = [
   'Super',
 ];
 
-export const SEVERITY_ORDER: Readonly<Record<Severity, number>> = {
+export const SEVERITY_ORDER: Readonly<Record<ReviewSeverity, number>> = {
   Blocker: 0,
   Warning: 1,
   Change: 2,
@@ -179,7 +185,7 @@ export function reviewForCompany(
   );
 }
 
-export function overview({ dataset, parsed, companyId, runs }: CompanyRequest) {
+export function overview({ dataset, parsed, companyId, runs }: CompanyRequest): OverviewData {
   allow(parsed.params, []);
   const featured = runs.reduce<SamplePayRun | null>((best, run) => {
     if (best === null || run.payDate > best.payDate) return run;
@@ -210,7 +216,7 @@ const RUN_ORDERS: Record<RunSort, (left: SamplePayRun, right: SamplePayRun) => n
     compareText(left.id, right.id),
 };
 
-export function runList({ parsed, companyId, runs }: CompanyRequest) {
+export function runList({ parsed, companyId, runs }: CompanyRequest): RunListData {
   const { params } = parsed;
   allow(params, ['query', 'status', 'sort', 'limit', 'cursor']);
   const query = readSearch(params);
@@ -236,12 +242,17 @@ export function runList({ parsed, companyId, runs }: CompanyRequest) {
   };
 }
 
-export function runDetail({ parsed, run }: RunRequest) {
+export function runDetail({ parsed, run }: RunRequest): RunDetailData {
   allow(parsed.params, []);
   return { run: runRecord(run) };
 }
 
-export function runEmployeeList({ parsed, companyId, employees, run }: RunRequest) {
+export function runEmployeeList({
+  parsed,
+  companyId,
+  employees,
+  run,
+}: RunRequest): RunEmployeeListData {
   const { params } = parsed;
   allow(params, ['limit', 'cursor']);
   const rows = run.employeeIds
@@ -265,7 +276,13 @@ export function runEmployeeList({ parsed, companyId, employees, run }: RunReques
   };
 }
 
-export function runEmployeeDetail({ dataset, parsed, companyId, employees, run }: RunRequest) {
+export function runEmployeeDetail({
+  dataset,
+  parsed,
+  companyId,
+  employees,
+  run,
+}: RunRequest): RunEmployeeDetailData {
   allow(parsed.params, []);
   const employeeId = parsed.parts[5];
   const employee = employees.find(({ id }) => id === employeeId);
@@ -284,7 +301,13 @@ export function runEmployeeDetail({ dataset, parsed, companyId, employees, run }
   };
 }
 
-export function reviewList({ dataset, parsed, companyId, employees, run }: RunRequest) {
+export function reviewList({
+  dataset,
+  parsed,
+  companyId,
+  employees,
+  run,
+}: RunRequest): ReviewListData {
   const { params } = parsed;
   allow(params, ['limit', 'cursor']);
   const rows = reviewForCompany(dataset, companyId, run.id).sort(
