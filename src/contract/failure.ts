@@ -3,18 +3,18 @@
  * message shown to the user; nothing else travels with it.
  */
 export class ReadFailure extends Error {
-  declare readonly code: string;
-  declare readonly status: number | null;
-  declare readonly message: string;
+  readonly code: string;
+  readonly status: number | null;
 
   constructor(code: string, status: number | null, message: string) {
     super(message);
     // Transpiled subclasses of Error lose their prototype; restore it so `instanceof` holds.
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ReadFailure';
-    Object.defineProperty(this, 'code', { value: code, enumerable: true });
-    Object.defineProperty(this, 'status', { value: status, enumerable: true });
-    Object.defineProperty(this, 'message', { value: message, enumerable: true });
+    this.code = code;
+    this.status = status;
+    // The three members are set once; nothing may change them afterwards.
+    Object.defineProperty(this, 'message', { value: message, enumerable: true, writable: false });
   }
 }
 

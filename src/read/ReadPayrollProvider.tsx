@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { CompanyListData, CompanySummary, ReadFailure } from '../contract';
+import type { CompanyListData, CompanySummary, PayrollReader, ReadFailure } from '../contract';
 import { asReadFailure, callReader } from './failures';
 import { readerFor } from './readerFor';
 import { RequestScope, type RequestLease } from './scope';
@@ -16,6 +16,8 @@ import type { CompanyState, PayrollReadContext } from './types';
 
 type Props = {
   mode: string;
+  /** A reader to use in place of the mode's own; tests script replies with it. */
+  reader?: PayrollReader;
   children?: ReactNode;
 };
 
@@ -35,8 +37,8 @@ const LOADING_LIST: CompanyList = {
 export const ReadPayrollContextValue = createContext<PayrollReadContext | null>(null);
 
 /** Owns the reader, the one request scope of the application and the company list. */
-export function ReadPayrollProvider({ mode, children }: Props) {
-  const [reader] = useState(() => readerFor(mode));
+export function ReadPayrollProvider({ mode, reader: readerOverride, children }: Props) {
+  const [reader] = useState(() => readerOverride ?? readerFor(mode));
   const [scope] = useState(() => new RequestScope());
   const [epoch, setEpoch] = useState(0);
   const [list, setList] = useState<CompanyList>(LOADING_LIST);
