@@ -22,9 +22,10 @@ type CatalogShape = {
   /** The data member holding the one row of a detail. */
   single: 'schedule' | 'item';
   defaultStatus: string;
-  /** The searched text of a row, before lowercasing. */
-  searched: (row: Members) => string;
-  name: (row: Members) => string;
+  /** The member holding a row's name; a row's searched text is its name, a space, and … */
+  nameMember: 'schedule_name' | 'display_name';
+  /** … this member's text (the empty text when it is null). */
+  searchedMember: 'frequency' | 'item_category';
   /** Breaks ties between rows of equal folded name; unique within a reply. */
   tieKey: (row: Members) => string;
 };
@@ -33,8 +34,8 @@ const scheduleRows = {
   collection: 'schedules',
   single: 'schedule',
   defaultStatus: 'All',
-  searched: (row) => `${row.schedule_name as string} ${row.frequency as string}`,
-  name: (row) => row.schedule_name as string,
+  nameMember: 'schedule_name',
+  searchedMember: 'frequency',
   tieKey: (row) => row.id as string,
 } as const satisfies Partial<CatalogShape>;
 
@@ -42,8 +43,8 @@ const payItemRows = {
   collection: 'pay-items',
   single: 'item',
   defaultStatus: 'Active',
-  searched: (row) => `${row.display_name as string} ${(row.item_category as string | null) ?? ''}`,
-  name: (row) => row.display_name as string,
+  nameMember: 'display_name',
+  searchedMember: 'item_category',
   tieKey: (row) => `${row.source_type as string}:${row.id as string}`,
 } as const satisfies Partial<CatalogShape>;
 
@@ -98,6 +99,17 @@ function hasControlCharacter(text: string): boolean {
 /** Texts compared code unit by code unit, with no locale collation. */
 function compareUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * Whether a row's searched text (its name, a space, and one more member), lowercased, contains
+ * the search. Lowercasing never looks across a space, so the lowered text is the lowered name,
+ * a space and the lowered member; a search found in the name needs nothing more.
+ */
+function searchedTextHolds(foldedName: string, member: unknown, search: string): boolean {
+  if (foldedName.includes(search)) return true;
+  const rest = typeof member === 'string' ? lowerEnAu(member) : '';
+  return `${foldedName} ${rest}`.includes(search);
 }
 
 /**
@@ -182,11 +194,13 @@ export function validateCatalogRequest(
   if (hasCursor && !present(context?.snapshotVersion)) fail(FAILURES.pageSnapshotMissing);
 
   const rows = members.items as Members[];
-  for (const row of rows) {
+  const foldedNames = rows.map((row) => lowerEnAu(row[shape.nameMember] as string));
+  for (let i = 0; i < rows.length; i += 1) {
+    const row = rows[i];
     const matches =
       (status === 'All' || row.status === status) &&
       (!isPayItems || category === 'All' || row.category === category) &&
-      (search === '' || lowerEnAu(shape.searched(row)).includes(search));
+      (search === '' || searchedTextHolds(foldedNames[i], row[shape.searchedMember], search));
     if (!matches) fail(FAILURES.catalogRowDiffers);
   }
 
@@ -198,7 +212,7 @@ export function validateCatalogRequest(
   for (let i = 1; i < rows.length; i += 1) {
     const before = rows[i - 1];
     const after = rows[i];
-    const order = compareUnits(lowerEnAu(shape.name(before)), lowerEnAu(shape.name(after)));
+    const order = compareUnits(foldedNames[i - 1], foldedNames[i]);
     // Ties go ascending by their key in both directions, so no two rows may share one.
     const outOfOrder =
       (sort === 'name_asc' && order > 0) ||

@@ -3,7 +3,7 @@ import { ReadFailure } from './failure';
 import { fail, FAILURES } from './messages';
 import { CONTRACT_VERSION, type ReadContext, type ResourceKind } from './reader';
 import { ENVELOPE_RULES, ERROR_ENVELOPE_RULE, type EnvelopeOf } from './records';
-import { validateSemantics } from './semantics';
+import { checkRelations, validateSemantics, WALK_IMPLIED_BY_TABLES } from './semantics';
 
 type Members = Record<string, unknown>;
 
@@ -16,15 +16,15 @@ function memberOf(value: unknown, name: string): unknown {
 }
 
 /** The company a reply is about: the first of these places that holds one. */
+const COMPANY_HOLDERS = ['run', 'settings', 'schedule', 'item'] as const;
+
 function companyOf(data: Members): unknown {
-  const places = [
-    data.company_id,
-    memberOf(data.run, 'company_id'),
-    memberOf(data.settings, 'company_id'),
-    memberOf(data.schedule, 'company_id'),
-    memberOf(data.item, 'company_id'),
-  ];
-  return places.find((company) => company !== undefined && company !== null);
+  if (data.company_id !== undefined && data.company_id !== null) return data.company_id;
+  for (const holder of COMPANY_HOLDERS) {
+    const company = memberOf(data[holder], 'company_id');
+    if (company !== undefined && company !== null) return company;
+  }
+  return undefined;
 }
 
 /**
@@ -62,7 +62,9 @@ export function validateReadEnvelope<K extends ResourceKind>(
     fail(FAILURES.snapshotChanged);
   }
 
-  validateSemantics(kind, reply.data);
+  // The member walk tests only what the data tables already hold; it is skipped when they do.
+  if (WALK_IMPLIED_BY_TABLES) checkRelations(kind, reply.data);
+  else validateSemantics(kind, reply.data);
   validateCatalogRequest(kind, path, reply.data, context);
 
   const data = reply.data as Members;

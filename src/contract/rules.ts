@@ -231,6 +231,15 @@ export function isExactRecord(value: unknown, table: RecordTable): boolean {
   return true;
 }
 
+/** The number of the object's own enumerable members, counted without building a list. */
+function memberCount(value: object): number {
+  let members = 0;
+  for (const name in value) {
+    if (hasOwn.call(value, name)) members += 1;
+  }
+  return members;
+}
+
 /** The rule "record T", walking the table with the exact-record rule. */
 export function record<const T extends RecordTable>(table: T): Rule<RecordOf<T>> {
   const names = Object.keys(table);
@@ -240,14 +249,14 @@ export function record<const T extends RecordTable>(table: T): Rule<RecordOf<T>>
     'record',
     (value) => {
       if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-      if (Object.keys(value).length !== size) return false;
       const members = value as Record<string, unknown>;
       for (let i = 0; i < size; i += 1) {
         const name = names[i];
         // The first missing or failing member settles it; the rest need not be looked at.
         if (!hasOwn.call(members, name) || !rules[i](members[name])) return false;
       }
-      return true;
+      // Every table member is present, so an equal count means none was added.
+      return memberCount(members) === size;
     },
     { table },
   );

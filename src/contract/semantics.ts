@@ -1,6 +1,7 @@
 import { fail, FAILURES } from './messages';
 import type { ResourceKind } from './reader';
-import { isCalendarDate, isCursorToken, isSafeInteger } from './rules';
+import { DATA_TABLES } from './records';
+import { isCalendarDate, isCursorToken, isSafeInteger, type RecordTable, type Rule } from './rules';
 
 type Members = Record<string, unknown>;
 
@@ -81,6 +82,34 @@ function walk(value: unknown): void {
     if (typeof member === 'object' && member !== null) walk(member);
   }
 }
+
+/** True when a member of this name and rule always passes the member walk. */
+function walkPasses(flags: number, rule: Rule<unknown>): boolean {
+  if (flags & PRIVATE) return false;
+  if (flags & AMOUNT && !['safe integer', 'count', 'positive', 'page limit'].includes(rule.rule)) {
+    return false;
+  }
+  if (flags & DATE && rule.rule !== 'calendar date') return false;
+  if (flags & IDENTIFIER && rule.rule !== 'identifier') return false;
+  return true;
+}
+
+function tablePassesWalk(table: RecordTable): boolean {
+  return Object.keys(table).every((name) => {
+    let rule: Rule<unknown> | undefined = table[name];
+    if (!walkPasses(classify(name), rule)) return false;
+    // Records nested in lists and nullable members meet the same walk.
+    while (rule !== undefined && rule.rule !== 'record') rule = rule.inner;
+    return rule?.table === undefined || tablePassesWalk(rule.table);
+  });
+}
+
+/**
+ * Whether every reply that satisfies its data table also passes the member walk: true while no
+ * table has a private member and every amount, date and identifier member has a rule at least
+ * as strict as the walk's. Then the gate need not walk a reply it has already checked.
+ */
+export const WALK_IMPLIED_BY_TABLES = Object.values(DATA_TABLES).every(tablePassesWalk);
 
 /** The runs whose period (and, for the two single-run kinds, status facts) are examined. */
 function examinedRuns(kind: ResourceKind, data: Members): { run: unknown; dimensions?: unknown }[] {
@@ -180,29 +209,32 @@ function checkSchedules(kind: ResourceKind, data: Members): void {
 }
 
 /** The categories each source type may carry. */
-const CATEGORIES_OF_SOURCE: { readonly [source: string]: readonly string[] } = {
-  'pay-item': ['Earnings', 'Deductions', 'Super'],
-  leave: ['Leave'],
-  reimbursement: ['Reimbursements'],
-};
+const CATEGORIES_OF_SOURCE = new Map<unknown, ReadonlySet<unknown>>([
+  ['pay-item', new Set(['Earnings', 'Deductions', 'Super'])],
+  ['leave', new Set(['Leave'])],
+  ['reimbursement', new Set(['Reimbursements'])],
+]);
 
 function checkPayItems(kind: ResourceKind, data: Members): void {
   if (kind !== 'pay_item_list' && kind !== 'pay_item_detail') return;
-  const seen = new Set<string>();
+  // The id alone is not unique: the same id may stand once under each source type.
+  const seenBySource = new Map<unknown, Set<unknown>>();
   for (const row of rowsOf(data, 'item')) {
     if (!isObject(row)) fail(FAILURES.invalidPayItem);
-    // The id alone is not unique: the same id may stand under each source type.
-    const key = `${String(row.source_type)}:${String(row.id)}`;
-    const categories = CATEGORIES_OF_SOURCE[String(row.source_type)] ?? [];
+    let seen = seenBySource.get(row.source_type);
+    if (seen === undefined) {
+      seen = new Set();
+      seenBySource.set(row.source_type, seen);
+    }
     if (
-      seen.has(key) ||
+      seen.has(row.id) ||
       row.company_id !== data.company_id ||
-      !categories.includes(row.category as string) ||
+      !CATEGORIES_OF_SOURCE.get(row.source_type)?.has(row.category) ||
       (row.item_category === 'Allowance' && row.category !== 'Earnings')
     ) {
       fail(FAILURES.invalidPayItem);
     }
-    seen.add(key);
+    seen.add(row.id);
   }
 }
 
@@ -212,6 +244,11 @@ function checkPayItems(kind: ResourceKind, data: Members): void {
  */
 export function validateSemantics(kind: ResourceKind, data: unknown): void {
   walk(data);
+  checkRelations(kind, data);
+}
+
+/** The checks after the member walk, for a gate that knows the walk cannot fail. */
+export function checkRelations(kind: ResourceKind, data: unknown): void {
   if (!isObject(data)) return;
   checkRuns(kind, data);
   checkPage(data);

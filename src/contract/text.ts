@@ -35,7 +35,15 @@ export function hasNonWhiteSpace(text: string): boolean {
 
 /** Case-insensitive matching lowercases by the rules of the locale "en-AU". */
 export function lowerEnAu(text: string): string {
-  return text.toLocaleLowerCase('en-AU');
+  // Locale rules differ only beyond ASCII, and the locale-aware call is many times slower; the
+  // catalog checks lowercase every name of a page.
+  let upper = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit > 0x7f) return text.toLocaleLowerCase('en-AU');
+    if (unit >= 0x41 && unit <= 0x5a) upper = true;
+  }
+  return upper ? text.toLowerCase() : text;
 }
 
 /** A search text as filters compare it: trimmed, then lowercased. */
