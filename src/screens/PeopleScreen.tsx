@@ -1,0 +1,294 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  queryString,
+  segment,
+  type PageInfo,
+  type PersonListData,
+  type PersonRecord,
+} from '../contract';
+import { useCursorPaging, useReadPayroll, useReadResource, type ResourceRead } from '../read';
+import { Action, Heading, PageButtons, Panel, Pill, ReadNotice, textStyles, theme } from '../ui';
+import { PersonDetail, employmentTone } from './PersonDetail';
+
+export type PeopleScreenProps = {
+  tablet: boolean;
+  selectedPersonId: string | null;
+  onSelectPerson: (id: string) => void;
+  onBackPerson: () => void;
+};
+
+const PAGE_SIZE = 20;
+
+const hasNoPeople = (data: PersonListData) => data.items.length === 0;
+
+export function PeopleScreen({
+  tablet,
+  selectedPersonId,
+  onSelectPerson,
+  onBackPerson,
+}: PeopleScreenProps) {
+  const { company } = useReadPayroll();
+  // The search, the paging and the held page live here rather than in the directory column,
+  // so that on a phone they outlast a profile shown in the directory's place.
+  const [search, setSearch] = useState('');
+  const [pagedCompanyId, setPagedCompanyId] = useState(company?.id);
+  const paging = useCursorPaging({ pins: true, onSnapshotReset: onBackPerson });
+
+  // Another company's cursor and pin mean nothing here; the shell clears the selection itself.
+  if (pagedCompanyId !== company?.id) {
+    setPagedCompanyId(company?.id);
+    paging.reset();
+  }
+
+  const path = company
+    ? `/companies/${segment(company.id)}/people${queryString({
+        query: search,
+        limit: PAGE_SIZE,
+        cursor: paging.cursor,
+      })}`
+    : undefined;
+  const read = useReadResource<PersonListData>('person_list', path, hasNoPeople, {
+    companyId: company?.id,
+    snapshotVersion: paging.snapshotForRead,
+  });
+  paging.observe(read);
+
+  const changeSearch = (text: string) => {
+    setSearch(text);
+    paging.reset();
+    onBackPerson();
+  };
+  const previous = () => {
+    paging.previous();
+    onBackPerson();
+  };
+  const next = () => {
+    if (read.value) paging.next(read.value.page, read.snapshotVersion);
+    onBackPerson();
+  };
+  // The first page may already be the current one, so only a new read under a new key brings
+  // the directory back in line with the data behind it.
+  const refreshDirectory = () => {
+    paging.reset();
+    onBackPerson();
+    read.retry();
+  };
+
+  const detail = selectedPersonId ? (
+    <PersonDetail
+      key={selectedPersonId}
+      employeeId={selectedPersonId}
+      snapshotVersion={paging.pinnedSnapshot}
+      onMissing={onBackPerson}
+      onSnapshotChange={refreshDirectory}
+    />
+  ) : null;
+
+  if (!tablet && detail) {
+    return (
+      <View style={styles.stack}>
+        <Action label="Back to people" kind="quiet" onPress={onBackPerson} />
+        {detail}
+      </View>
+    );
+  }
+
+  const directory = (
+    <Directory
+      companyName={company?.name ?? ''}
+      search={search}
+      onChangeSearch={changeSearch}
+      read={read}
+      selectedPersonId={selectedPersonId}
+      onSelectPerson={onSelectPerson}
+      canPrevious={paging.canPrevious}
+      previous={previous}
+      next={next}
+    />
+  );
+
+  if (!tablet) return directory;
+
+  return (
+    <View style={styles.columns}>
+      <View style={styles.directoryColumn}>{directory}</View>
+      <View style={styles.detailColumn}>
+        {detail ?? (
+          <Panel>
+            <Text style={textStyles.muted}>
+              Select a sample person to view their limited profile.
+            </Text>
+          </Panel>
+        )}
+      </View>
+    </View>
+  );
+}
+
+type DirectoryProps = {
+  companyName: string;
+  search: string;
+  onChangeSearch: (text: string) => void;
+  read: ResourceRead<PersonListData>;
+  selectedPersonId: string | null;
+  onSelectPerson: (id: string) => void;
+  canPrevious: boolean;
+  previous: () => void;
+  next: () => void;
+};
+
+function Directory({
+  companyName,
+  search,
+  onChangeSearch,
+  read,
+  selectedPersonId,
+  onSelectPerson,
+  canPrevious,
+  previous,
+  next,
+}: DirectoryProps) {
+  return (
+    <View style={styles.stack}>
+      <Heading title="People" subtitle={`${companyName} · sample team directory`} />
+      <TextInput
+        aria-label="Search sample employees"
+        placeholder="Search people or role"
+        placeholderTextColor={theme.muted}
+        maxLength={100}
+        value={search}
+        onChangeText={onChangeSearch}
+        style={styles.search}
+      />
+      <DirectoryPage
+        read={read}
+        selectedPersonId={selectedPersonId}
+        onSelectPerson={onSelectPerson}
+        canPrevious={canPrevious}
+        previous={previous}
+        next={next}
+      />
+    </View>
+  );
+}
+
+type DirectoryPageProps = Omit<DirectoryProps, 'companyName' | 'search' | 'onChangeSearch'>;
+
+function DirectoryPage({
+  read,
+  selectedPersonId,
+  onSelectPerson,
+  canPrevious,
+  previous,
+  next,
+}: DirectoryPageProps) {
+  switch (read.phase) {
+    case 'loading':
+    case 'error':
+      return <ReadNotice phase={read.phase} message={read.error?.message} retry={read.retry} />;
+    case 'empty':
+      if (!read.value) return null;
+      return (
+        <HeldPage page={read.value.page} canPrevious={canPrevious} previous={previous} next={next}>
+          <Panel>
+            <Text style={textStyles.muted}>No matching sample people.</Text>
+          </Panel>
+        </HeldPage>
+      );
+    case 'ready':
+      if (!read.value) return null;
+      return (
+        <HeldPage page={read.value.page} canPrevious={canPrevious} previous={previous} next={next}>
+          {read.value.items.map((person) => (
+            <PersonCard
+              key={person.id}
+              person={person}
+              selected={person.id === selectedPersonId}
+              onPress={() => onSelectPerson(person.id)}
+            />
+          ))}
+        </HeldPage>
+      );
+  }
+}
+
+type HeldPageProps = {
+  page: PageInfo;
+  canPrevious: boolean;
+  previous: () => void;
+  next: () => void;
+  children: ReactNode;
+};
+
+// Unlike the pay run list, the count line follows the cards.
+function HeldPage({ page, canPrevious, previous, next, children }: HeldPageProps) {
+  return (
+    <>
+      {children}
+      <Text style={textStyles.small}>
+        {`${page.start_index}–${page.end_index} of ${page.total} sample employees`}
+      </Text>
+      <PageButtons page={page} canPrevious={canPrevious} previous={previous} next={next} />
+    </>
+  );
+}
+
+type PersonCardProps = {
+  person: PersonRecord;
+  selected: boolean;
+  onPress: () => void;
+};
+
+// No label of its own: the name, status and role inside are what a screen reader announces.
+function PersonCard({ person, selected, onPress }: PersonCardProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-selected={selected}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        selected && styles.cardSelected,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.cardTop}>
+        <Text style={[textStyles.body, styles.name]}>{person.display_name}</Text>
+        <Pill label={person.employment_status} tone={employmentTone(person.employment_status)} />
+      </View>
+      <Text style={textStyles.muted}>{`${person.role_label} · ${person.schedule_label}`}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: 12 },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+  directoryColumn: { width: 340 },
+  detailColumn: { flex: 1 },
+  search: {
+    ...textStyles.body,
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: theme.line,
+    borderRadius: 8,
+    backgroundColor: theme.surface,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  card: {
+    backgroundColor: theme.surface,
+    borderColor: theme.line,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 14,
+    gap: 6,
+    minHeight: 44,
+  },
+  cardSelected: { borderColor: theme.brand, borderWidth: 2 },
+  pressed: { opacity: 0.78 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  name: { flexShrink: 1, fontWeight: '700' },
+});

@@ -1,0 +1,94 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { segment, type PersonDetailData, type PersonRecord } from '../contract';
+import { useReadPayroll, useReadResource } from '../read';
+import {
+  Action,
+  Eyebrow,
+  InfoRow,
+  Panel,
+  Pill,
+  ReadNotice,
+  Separator,
+  textStyles,
+  type PillTone,
+} from '../ui';
+
+export type PersonDetailProps = {
+  employeeId: string;
+  /** The directory's pinned snapshot; a profile from any other snapshot is refused. */
+  snapshotVersion?: string;
+  onMissing: () => void;
+  onSnapshotChange: () => void;
+};
+
+/** A profile always holds its one person, so it never counts as empty. */
+const neverEmpty = () => false;
+
+export function PersonDetail({
+  employeeId,
+  snapshotVersion,
+  onMissing,
+  onSnapshotChange,
+}: PersonDetailProps) {
+  const { company } = useReadPayroll();
+  const path = company
+    ? `/companies/${segment(company.id)}/people/${segment(employeeId)}`
+    : undefined;
+  const read = useReadResource<PersonDetailData>('person_detail', path, neverEmpty, {
+    companyId: company?.id,
+    employeeId,
+    snapshotVersion,
+  });
+
+  switch (read.phase) {
+    case 'loading':
+      return <ReadNotice phase="loading" retry={read.retry} />;
+    case 'error': {
+      const status = read.error?.status ?? null;
+      // A profile from another snapshot than the directory's means the directory itself is
+      // stale: only a fresh directory can offer a person that matches it again.
+      const retry = status === 409 ? onSnapshotChange : read.retry;
+      return (
+        <View style={styles.column}>
+          <ReadNotice phase="error" message={read.error?.message} retry={retry} />
+          {status === 404 ? <Action label="Back to people" onPress={onMissing} /> : null}
+        </View>
+      );
+    }
+    case 'ready':
+    case 'empty':
+      return read.value ? <Profile person={read.value.person} /> : null;
+  }
+}
+
+export function employmentTone(status: PersonRecord['employment_status']): PillTone {
+  return status === 'Active' ? 'good' : 'warn';
+}
+
+function Profile({ person }: { person: PersonRecord }) {
+  return (
+    <View style={styles.column}>
+      <Panel>
+        <Eyebrow text="Employee profile · limited" />
+        <Text style={textStyles.title}>{person.display_name}</Text>
+        <Pill label={person.employment_status} tone={employmentTone(person.employment_status)} />
+        <Separator />
+        <View>
+          <InfoRow label="Role" value={person.role_label} />
+          <InfoRow label="Schedule" value={person.schedule_label} />
+          <InfoRow label="Reference" value={person.id} last />
+        </View>
+      </Panel>
+      <View style={styles.privacy}>
+        <Text style={textStyles.small}>Private payroll details are not shown.</Text>
+        <Action label="Edit profile unavailable" disabled />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  privacy: { gap: 8 },
+});
