@@ -1,0 +1,127 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { segment, type OverviewData, type RunBrief } from '../contract';
+import { useReadPayroll, useReadResource } from '../read';
+import {
+  Action,
+  Eyebrow,
+  Heading,
+  Metric,
+  Panel,
+  ReadNotice,
+  shortDate,
+  textStyles,
+  theme,
+} from '../ui';
+import { RunDimensions } from './RunDimensions';
+
+// The run detail's summary shows the same tiles; they stay reachable from here as well.
+export { RunDimensions, StatusTile } from './RunDimensions';
+export type { RunDimensionsProps, StatusTileProps } from './RunDimensions';
+
+export type OverviewScreenProps = {
+  tablet: boolean;
+  onOpenRun: (runId: string) => void;
+  onOpenSection: (section: 'Pay runs') => void;
+};
+
+// An overview always has something to say, even for a company without runs.
+const neverEmpty = () => false;
+
+export function OverviewScreen({ tablet, onOpenRun, onOpenSection }: OverviewScreenProps) {
+  const { company } = useReadPayroll();
+  const read = useReadResource<OverviewData>(
+    'overview',
+    company ? `/companies/${segment(company.id)}/overview` : undefined,
+    neverEmpty,
+    company ? { companyId: company.id } : undefined,
+  );
+
+  if (read.phase !== 'ready' || read.value === null) {
+    return (
+      <View style={styles.screen}>
+        <Heading title="Payroll overview" subtitle={company?.name ?? 'Sample employer workspace'} />
+        <ReadNotice phase={read.phase} message={read.error?.message} retry={read.retry} />
+      </View>
+    );
+  }
+
+  const overview = read.value;
+  const run = overview.featured_run;
+  return (
+    <View style={styles.screen}>
+      <Heading
+        title="Payroll overview"
+        subtitle={`${company?.name ?? ''} · Sample employer workspace`}
+      />
+      <NextPayCycle
+        run={run}
+        onOpenRun={onOpenRun}
+        onAllRuns={() => onOpenSection('Pay runs')}
+      />
+      <View style={[styles.metrics, tablet ? styles.metricsTablet : styles.metricsPhone]}>
+        <Metric
+          label="Open sample drafts"
+          value={String(overview.open_draft_count)}
+          note="In progress"
+        />
+        <Metric
+          label="Items to review"
+          value={String(overview.review_item_count)}
+          note="Blockers, warnings and changes"
+        />
+        <Metric
+          label="Employee records"
+          value={String(overview.featured_employee_count)}
+          note="In latest sample run"
+        />
+      </View>
+      {run && overview.featured_dimensions ? (
+        <Panel>
+          <Eyebrow text="Four independent facts" />
+          <RunDimensions dimensions={overview.featured_dimensions} tablet={tablet} />
+          <Text style={textStyles.small}>Sample statuses are shown separately for each step.</Text>
+        </Panel>
+      ) : null}
+    </View>
+  );
+}
+
+function NextPayCycle({
+  run,
+  onOpenRun,
+  onAllRuns,
+}: {
+  run: RunBrief | null;
+  onOpenRun: (runId: string) => void;
+  onAllRuns: () => void;
+}) {
+  const payDate = run ? shortDate(run.pay_date) : '—';
+  return (
+    <Panel style={styles.nextCycle}>
+      <Eyebrow text="Next pay cycle" />
+      <Text style={styles.period}>{run?.period_label ?? 'No sample run'}</Text>
+      <Text style={textStyles.muted}>{`Pay date ${payDate} · ${run?.schedule_label ?? '—'}`}</Text>
+      <View style={styles.actions}>
+        {run ? (
+          <Action
+            kind="primary"
+            label={run.status === 'Draft' ? 'Continue sample draft' : 'Open latest run'}
+            onPress={() => onOpenRun(run.id)}
+          />
+        ) : null}
+        <Action label="All pay runs" onPress={onAllRuns} />
+      </View>
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { gap: 16 },
+  nextCycle: { backgroundColor: theme.brandSoft },
+  period: { fontSize: 26, lineHeight: 32, fontWeight: '700', color: theme.ink },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  metrics: { flexDirection: 'row', gap: 12 },
+  metricsPhone: { flexWrap: 'wrap' },
+  metricsTablet: { flexWrap: 'nowrap' },
+});

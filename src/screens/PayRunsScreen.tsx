@@ -1,0 +1,86 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useReadPayroll } from '../read';
+import { Action, Panel, textStyles } from '../ui';
+import { RunDetail, type RunPanel } from './RunDetail';
+import { RunList } from './RunList';
+
+export type PayRunsScreenProps = {
+  tablet: boolean;
+  selectedRunId: string | null;
+  selectedPayEmployeeId: string | null;
+  onSelectRun: (runId: string) => void;
+  onBack: () => void;
+  onSelectPayEmployee: (id: string) => void;
+  onBackPayEmployee: () => void;
+  onRunPanelChange: (panel: RunPanel) => void;
+};
+
+export function PayRunsScreen({
+  tablet,
+  selectedRunId,
+  selectedPayEmployeeId,
+  onSelectRun,
+  onBack,
+  onSelectPayEmployee,
+  onBackPayEmployee,
+  onRunPanelChange,
+}: PayRunsScreenProps) {
+  const { company } = useReadPayroll();
+  const companyId = company?.id ?? '';
+
+  const detail = (runId: string) => (
+    // A new run or company starts a fresh detail on its first panel, with none of the old reads.
+    <RunDetail
+      key={`${companyId}:${runId}`}
+      runId={runId}
+      selectedPayEmployeeId={selectedPayEmployeeId}
+      onSelectPayEmployee={onSelectPayEmployee}
+      onBackPayEmployee={onBackPayEmployee}
+      onRunPanelChange={onRunPanelChange}
+      onMissing={onBack}
+    />
+  );
+
+  // A phone has room for one of the two: an open run replaces the list.
+  if (!tablet && selectedRunId !== null) {
+    return (
+      <View style={styles.phoneDetail}>
+        <Action kind="quiet" label="Back to pay runs" onPress={onBack} />
+        {detail(selectedRunId)}
+      </View>
+    );
+  }
+
+  return (
+    <View style={tablet ? styles.columns : styles.stack}>
+      <View style={tablet ? styles.listColumn : undefined}>
+        <RunList
+          key={companyId}
+          onSelect={onSelectRun}
+          onResetSelection={onBack}
+          selectedId={selectedRunId}
+        />
+      </View>
+      {tablet ? (
+        <View style={styles.detailColumn}>
+          {selectedRunId !== null ? (
+            detail(selectedRunId)
+          ) : (
+            <Panel>
+              <Text style={textStyles.muted}>Select a sample run to view its details.</Text>
+            </Panel>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  phoneDetail: { gap: 12 },
+  stack: { gap: 16 },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+  listColumn: { width: 340 },
+  detailColumn: { flex: 1, minWidth: 0 },
+});

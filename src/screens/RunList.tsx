@@ -1,0 +1,247 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  RUN_STATUS_FILTERS,
+  queryString,
+  segment,
+  type RunBrief,
+  type RunListData,
+} from '../contract';
+import { useCursorPaging, useReadPayroll, useReadResource } from '../read';
+import {
+  Action,
+  Choice,
+  Heading,
+  PageButtons,
+  Pill,
+  ReadNotice,
+  money,
+  shortDate,
+  textStyles,
+  theme,
+} from '../ui';
+import { RUN_STATUS_TONES } from './RunDimensions';
+
+export type RunListProps = {
+  onSelect: (runId: string) => void;
+  onResetSelection: () => void;
+  selectedId?: string | null;
+};
+
+type StatusFilter = (typeof RUN_STATUS_FILTERS)[number];
+
+const SORT_CHOICES = ['Newest', 'Oldest', 'Status'] as const;
+type SortChoice = (typeof SORT_CHOICES)[number];
+
+const PAGE_SIZE = 3;
+
+const hasNoItems = (data: RunListData) => data.items.length === 0;
+
+export function RunList({ onSelect, onResetSelection, selectedId }: RunListProps) {
+  const { company } = useReadPayroll();
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState<StatusFilter>('All');
+  const [sort, setSort] = useState<SortChoice>('Newest');
+  const paging = useCursorPaging({ pins: true, onSnapshotReset: onResetSelection });
+
+  const query = queryString({
+    query: search,
+    status,
+    sort: sort.toLowerCase(),
+    limit: PAGE_SIZE,
+    cursor: paging.cursor,
+  });
+  const read = useReadResource<RunListData>(
+    'run_list',
+    company ? `/companies/${segment(company.id)}/runs${query}` : undefined,
+    hasNoItems,
+    company ? { companyId: company.id, snapshotVersion: paging.snapshotForRead } : undefined,
+  );
+  paging.observe(read);
+  const held = read.value;
+
+  // Whatever the user changes, the list starts over from a first page and nothing stays selected.
+  const startOver = (change: () => void) => {
+    change();
+    paging.reset();
+    onResetSelection();
+  };
+
+  return (
+    <View style={styles.list}>
+      <Heading title="Pay runs" subtitle="Search, sort and review sample history" />
+      <Action label="Create pay run unavailable in demo" disabled />
+      <TextInput
+        aria-label="Search pay runs by reference, period or date"
+        placeholder="Search run, period or date"
+        placeholderTextColor={theme.muted}
+        maxLength={100}
+        autoCapitalize="none"
+        value={search}
+        onChangeText={(text) => startOver(() => setSearch(text))}
+        style={styles.search}
+      />
+      <ChoiceRow
+        label="Status"
+        choices={RUN_STATUS_FILTERS}
+        active={status}
+        onChoose={(choice) => startOver(() => setStatus(choice))}
+      />
+      <ChoiceRow
+        label="Sort"
+        choices={SORT_CHOICES}
+        active={sort}
+        onChoose={(choice) => startOver(() => setSort(choice))}
+      />
+      {read.phase === 'loading' || read.phase === 'error' ? (
+        <ReadNotice phase={read.phase} message={read.error?.message} retry={read.retry} />
+      ) : null}
+      {held ? (
+        <HeldPage
+          data={held}
+          selectedId={selectedId}
+          onSelect={onSelect}
+          canPrevious={paging.canPrevious}
+          previous={() => {
+            paging.previous();
+            onResetSelection();
+          }}
+          next={() => {
+            paging.next(held.page, read.snapshotVersion);
+            onResetSelection();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function ChoiceRow<Value extends string>({
+  label,
+  choices,
+  active,
+  onChoose,
+}: {
+  label: string;
+  choices: readonly Value[];
+  active: Value;
+  onChoose: (choice: Value) => void;
+}) {
+  return (
+    <View style={styles.choiceGroup}>
+      <Text style={[textStyles.small, textStyles.semibold]}>{label}</Text>
+      <View style={styles.choices}>
+        {choices.map((choice) => (
+          <Choice
+            key={choice}
+            label={choice}
+            active={choice === active}
+            onPress={() => onChoose(choice)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function HeldPage({
+  data,
+  selectedId,
+  onSelect,
+  canPrevious,
+  previous,
+  next,
+}: {
+  data: RunListData;
+  selectedId: string | null | undefined;
+  onSelect: (runId: string) => void;
+  canPrevious: boolean;
+  previous: () => void;
+  next: () => void;
+}) {
+  const { page } = data;
+  const countLine =
+    page.total === 0
+      ? 'No matching sample runs'
+      : `${page.start_index}–${page.end_index} of ${page.total} sample runs`;
+  return (
+    <>
+      <Text style={textStyles.small}>{countLine}</Text>
+      {data.items.map((run) => (
+        <RunCard
+          key={run.id}
+          run={run}
+          selected={run.id === selectedId}
+          onPress={() => onSelect(run.id)}
+        />
+      ))}
+      <PageButtons page={page} canPrevious={canPrevious} previous={previous} next={next} />
+    </>
+  );
+}
+
+function RunCard({
+  run,
+  selected,
+  onPress,
+}: {
+  run: RunBrief;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={`Open ${run.id}, ${run.status}`}
+      aria-selected={selected}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, selected && styles.cardSelected, pressed && styles.pressed]}
+    >
+      <View style={styles.cardRow}>
+        <Text style={[textStyles.body, styles.bold, styles.shrink]}>{run.period_label}</Text>
+        <Pill label={run.status} tone={RUN_STATUS_TONES[run.status]} />
+      </View>
+      <Text style={textStyles.muted}>{`${run.id} · Pay ${shortDate(run.pay_date)}`}</Text>
+      <View style={styles.cardRow}>
+        <Text style={[textStyles.small, styles.shrink]}>
+          {`${run.employee_count} people · ${run.schedule_label}`}
+        </Text>
+        <Text style={[textStyles.body, styles.bold]}>{`${money(run.net_cents)} net`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 12 },
+  search: {
+    ...textStyles.body,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: theme.line,
+    backgroundColor: theme.surface,
+  },
+  choiceGroup: { gap: 6 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  card: {
+    gap: 6,
+    padding: 14,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: theme.line,
+    backgroundColor: theme.surface,
+  },
+  cardSelected: { borderWidth: 2, borderColor: theme.brand },
+  pressed: { opacity: 0.78 },
+  cardRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 10,
+  },
+  bold: { fontWeight: '700' },
+  shrink: { flexShrink: 1 },
+});
