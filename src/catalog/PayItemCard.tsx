@@ -1,0 +1,32 @@
+import { Text, View } from 'react-native';
+
+import type { PayItemBrief } from '../contract';
+import { Pill, textStyles } from '../ui';
+import { CatalogCard, cardStyles } from './parts';
+
+type Props = {
+  item: PayItemBrief;
+  selected: boolean;
+  onPress: () => void;
+};
+
+export function PayItemCard({ item, selected, onPress }: Props) {
+  return (
+    <CatalogCard
+      label={`Open pay item ${item.display_name}, ${item.category}, ${item.status}`}
+      selected={selected}
+      onPress={onPress}
+    >
+      <View style={cardStyles.titleRow}>
+        <Text style={cardStyles.title}>{item.display_name}</Text>
+        <Pill label={item.status} tone={item.status === 'Active' ? 'good' : 'neutral'} />
+      </View>
+      <Text style={textStyles.muted}>
+        {item.item_category ? `${item.category} · ${item.item_category}` : item.category}
+      </Text>
+      <Text style={textStyles.small}>
+        {item.is_default ? `${item.source_type} · Default` : item.source_type}
+      </Text>
+    </CatalogCard>
+  );
+}

@@ -1,0 +1,76 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { segment, type PayItemDetailData, type PayItemRecord } from '../contract';
+import { useReadPayroll, useReadResource } from '../read';
+import { Eyebrow, Heading, InfoRow, Panel, textStyles } from '../ui';
+import { DetailNotice, useStaleDetail } from './parts';
+
+type Props = {
+  sourceType: string;
+  itemId: string;
+  snapshot: string | null;
+  onMissing: () => void;
+  onStale: () => void;
+};
+
+export function PayItemDetail({ sourceType, itemId, snapshot, onMissing, onStale }: Props) {
+  const { company } = useReadPayroll();
+  // The source type comes from a validated row, one of three fixed words, so it goes in as is;
+  // the id alone would not say which of up to three definitions is meant.
+  const path = company
+    ? `/companies/${segment(company.id)}/pay-items/${sourceType}/${segment(itemId)}`
+    : undefined;
+  const read = useReadResource<PayItemDetailData>('pay_item_detail', path, neverEmpty, {
+    companyId: company?.id,
+    sourceType,
+    itemId,
+    snapshotVersion: snapshot ?? undefined,
+  });
+  useStaleDetail(read, onStale);
+
+  if (read.phase !== 'ready' || read.value === null) {
+    return (
+      <DetailNotice
+        read={read}
+        empty="Pay item unavailable."
+        backLabel="Back to pay items"
+        onMissing={onMissing}
+      />
+    );
+  }
+  const { item } = read.value;
+  const rows = itemRows(item);
+  return (
+    <View style={styles.detail}>
+      <Heading title={item.display_name} subtitle={`${item.category} · ${item.source_type}`} />
+      <Panel>
+        <Eyebrow text="Pay item · read only" />
+        <View>
+          {rows.map(([label, value], index) => (
+            <InfoRow key={label} label={label} value={value} last={index === rows.length - 1} />
+          ))}
+        </View>
+      </Panel>
+      <Text style={textStyles.small}>
+        Sample definition only. No amount, payroll calculation or posting action is available.
+      </Text>
+    </View>
+  );
+}
+
+const neverEmpty = () => false;
+
+function itemRows(item: PayItemRecord): [label: string, value: string][] {
+  return [
+    ['Status', item.status],
+    ['Item category', item.item_category ?? '—'],
+    ['Default', item.is_default ? 'Yes' : 'No'],
+    ['Calculation type', item.calculation_type ?? '—'],
+    ['Unit', item.unit ?? '—'],
+    ['Shown on payslip', item.shown_on_payslip ? 'Yes' : 'No'],
+  ];
+}
+
+const styles = StyleSheet.create({
+  detail: { gap: 14 },
+});

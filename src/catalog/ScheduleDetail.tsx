@@ -1,0 +1,81 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { segment, type ScheduleDetailData, type ScheduleRecord } from '../contract';
+import { useReadPayroll, useReadResource } from '../read';
+import { Eyebrow, Heading, InfoRow, Panel, shortDate, textStyles } from '../ui';
+import { DetailNotice, useStaleDetail } from './parts';
+
+type Props = {
+  id: string;
+  snapshot: string | null;
+  onMissing: () => void;
+  onStale: () => void;
+};
+
+export function ScheduleDetail({ id, snapshot, onMissing, onStale }: Props) {
+  const { company } = useReadPayroll();
+  const path = company ? `/companies/${segment(company.id)}/schedules/${segment(id)}` : undefined;
+  const read = useReadResource<ScheduleDetailData>('schedule_detail', path, neverEmpty, {
+    companyId: company?.id,
+    scheduleId: id,
+    snapshotVersion: snapshot ?? undefined,
+  });
+  useStaleDetail(read, onStale);
+
+  if (read.phase !== 'ready' || read.value === null) {
+    return (
+      <DetailNotice
+        read={read}
+        empty="Schedule unavailable."
+        backLabel="Back to schedules"
+        onMissing={onMissing}
+      />
+    );
+  }
+  const { schedule } = read.value;
+  const rows = scheduleRows(schedule);
+  return (
+    <View style={styles.detail}>
+      <Heading
+        title={schedule.schedule_name}
+        subtitle={`${schedule.frequency} · Sample cycle configuration`}
+      />
+      <Panel>
+        <Eyebrow text="Schedule · read only" />
+        <View>
+          {rows.map(([label, value], index) => (
+            <InfoRow key={label} label={label} value={value} last={index === rows.length - 1} />
+          ))}
+        </View>
+      </Panel>
+      <Text style={textStyles.small}>
+        The calculated next period is a configuration preview, not a created pay run.
+      </Text>
+    </View>
+  );
+}
+
+const neverEmpty = () => false;
+
+function scheduleRows(schedule: ScheduleRecord): [label: string, value: string][] {
+  const { next_period_start: start, next_period_end: end } = schedule;
+  return [
+    ['Status', schedule.status],
+    ['Default', schedule.is_default ? 'Yes' : 'No'],
+    ['Start date', shortDate(schedule.start_date)],
+    ['First payment', shortDate(schedule.first_payment_date)],
+    ['Last run', schedule.last_run_date === null ? 'None' : shortDate(schedule.last_run_date)],
+    [
+      'Calculated next period',
+      start === null || end === null ? 'Unavailable' : `${shortDate(start)}–${shortDate(end)}`,
+    ],
+    [
+      'Next payment',
+      schedule.next_payment_date === null ? 'Unavailable' : shortDate(schedule.next_payment_date),
+    ],
+  ];
+}
+
+const styles = StyleSheet.create({
+  detail: { gap: 14 },
+});
