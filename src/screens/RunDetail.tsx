@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { segment, type RunDetailData, type RunStatus } from '../contract';
+import { useReadPayroll, useReadResource } from '../read';
+import { Action, Choice, Eyebrow, Pill, ReadNotice, shortDate, textStyles, type PillTone } from '../ui';
+import { RunEmployees } from './RunEmployees';
+import { RunReview } from './RunReview';
+import { RunStp } from './RunStp';
+import { RunSummary } from './RunSummary';
+
+export type RunPanel = 'Summary' | 'Employees' | 'Review' | 'STP';
+
+export type RunDetailProps = {
+  runId: string;
+  selectedPayEmployeeId: string | null;
+  onSelectPayEmployee(id: string): void;
+  onBackPayEmployee(): void;
+  onRunPanelChange(panel: RunPanel): void;
+  onMissing(): void;
+};
+
+const RUN_PANELS: readonly RunPanel[] = ['Summary', 'Employees', 'Review', 'STP'];
+
+const STATUS_TONES: Record<RunStatus, PillTone> = { Draft: 'warn', Posted: 'good' };
+
+const neverEmpty = () => false;
+
+/** One pay run: its identity, status and the four panels chosen by chips. */
+export function RunDetail({
+  runId,
+  selectedPayEmployeeId,
+  onSelectPayEmployee,
+  onBackPayEmployee,
+  onRunPanelChange,
+  onMissing,
+}: RunDetailProps) {
+  const { company } = useReadPayroll();
+  const [panel, setPanel] = useState<RunPanel>('Summary');
+  // No version or snapshot goes with this read: it is the one that establishes them.
+  const read = useReadResource<RunDetailData>(
+    'run_detail',
+    company ? `/companies/${segment(company.id)}/runs/${segment(runId)}` : undefined,
+    neverEmpty,
+    { companyId: company?.id, runId },
+  );
+
+  if (read.phase !== 'ready' || read.value === null || read.snapshotVersion === null) {
+    return (
+      <View style={styles.detail}>
+        <ReadNotice phase={read.phase} message={read.error?.message} retry={read.retry} />
+        {read.error?.status === 404 ? <Action label="Back to pay runs" onPress={onMissing} /> : null}
+      </View>
+    );
+  }
+
+  const { run } = read.value;
+  const snapshotVersion = read.snapshotVersion;
+  // Reloading shows the not-ready view above, so the panel below is rebuilt from scratch on
+  // the run's new version and snapshot when the run comes back.
+  const reloadRun = read.retry;
+  const choose = (name: RunPanel) => {
+    onRunPanelChange(name);
+    setPanel(name);
+  };
+
+  return (
+    <View style={styles.detail}>
+      <View style={styles.header}>
+        <View style={styles.identity}>
+          <Eyebrow text={run.id} />
+          <Text role="heading" style={textStyles.title}>
+            {run.period_label}
+          </Text>
+          <Text style={textStyles.muted}>
+            {`Pay ${shortDate(run.pay_date)} · ${run.schedule_label}`}
+          </Text>
+        </View>
+        <Pill label={run.status} tone={STATUS_TONES[run.status]} />
+      </View>
+      <View style={styles.chips}>
+        {RUN_PANELS.map((name) => (
+          <Choice key={name} label={name} active={panel === name} onPress={() => choose(name)} />
+        ))}
+      </View>
+      {panel === 'Summary' ? <RunSummary run={run} /> : null}
+      {panel === 'Employees' ? (
+        <RunEmployees
+          key={`${run.id}:${run.run_version}`}
+          run={run}
+          snapshotVersion={snapshotVersion}
+          selectedEmployeeId={selectedPayEmployeeId}
+          onSelectEmployee={onSelectPayEmployee}
+          onBackEmployee={onBackPayEmployee}
+          reloadRun={reloadRun}
+        />
+      ) : null}
+      {panel === 'Review' ? (
+        <RunReview run={run} snapshotVersion={snapshotVersion} reloadRun={reloadRun} />
+      ) : null}
+      {panel === 'STP' ? <RunStp run={run} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  detail: { gap: 14 },
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: 10,
+  },
+  identity: { flexShrink: 1, gap: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

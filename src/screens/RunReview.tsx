@@ -1,0 +1,133 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  queryString,
+  segment,
+  type ReviewItem,
+  type ReviewListData,
+  type ReviewSeverity,
+  type RunRecord,
+} from '../contract';
+import { useCursorPaging, useReadPayroll, useReadResource } from '../read';
+import {
+  Action,
+  Eyebrow,
+  InfoRow,
+  PageButtons,
+  Panel,
+  Pill,
+  ReadNotice,
+  shortDate,
+  textStyles,
+  type PillTone,
+} from '../ui';
+
+export type RunReviewProps = {
+  run: RunRecord;
+  /** The snapshot version of the run detail read, sent with every page. */
+  snapshotVersion: string;
+  reloadRun: () => void;
+};
+
+const PAGE_SIZE = 20;
+
+// A changed run version, a vanished run or a changed snapshot cannot be cured by asking for
+// the same page again: only a fresh run read gives the panel a version and snapshot that hold.
+const RELOADS_RUN: ReadonlySet<number> = new Set([412, 404, 409]);
+
+const SEVERITY_TONES: Record<ReviewSeverity, PillTone> = {
+  Blocker: 'bad',
+  Warning: 'warn',
+  Change: 'info',
+};
+
+const hasNoItems = (data: ReviewListData) => data.items.length === 0;
+
+/** The "Review" panel of a run: its exceptions and changes, twenty to a page. */
+export function RunReview({ run, snapshotVersion, reloadRun }: RunReviewProps) {
+  const { company } = useReadPayroll();
+  const paging = useCursorPaging({ pins: false });
+  const read = useReadResource<ReviewListData>(
+    'review_list',
+    company
+      ? `/companies/${segment(company.id)}/runs/${segment(run.id)}/review${queryString({
+          limit: PAGE_SIZE,
+          cursor: paging.cursor,
+        })}`
+      : undefined,
+    hasNoItems,
+    { companyId: company?.id, runId: run.id, runVersion: run.run_version, snapshotVersion },
+  );
+  paging.observe(read);
+
+  const status = read.error?.status;
+  const retry = status != null && RELOADS_RUN.has(status) ? reloadRun : read.retry;
+
+  return (
+    <View style={styles.review}>
+      <Panel>
+        <Eyebrow text="Review" />
+        <Text style={textStyles.body}>Check exceptions and changes before posting.</Text>
+        <View>
+          <InfoRow label="Version" value={run.run_version} />
+          <InfoRow label="Tax source" value={run.tax_source.label} />
+          <InfoRow label="Pay date" value={shortDate(run.pay_date)} last />
+        </View>
+      </Panel>
+      <ReviewItems phase={read.phase} value={read.value} message={read.error?.message} retry={retry} />
+      {read.value !== null ? (
+        <PageButtons
+          page={read.value.page}
+          canPrevious={paging.canPrevious}
+          previous={paging.previous}
+          next={() => read.value && paging.next(read.value.page, read.snapshotVersion)}
+        />
+      ) : null}
+      <View style={styles.actions}>
+        <Action label="Confirm review unavailable" disabled />
+        <Action label="Post unavailable in demo" disabled />
+      </View>
+    </View>
+  );
+}
+
+type ReviewItemsProps = {
+  phase: 'loading' | 'ready' | 'empty' | 'error';
+  value: ReviewListData | null;
+  message: string | undefined;
+  retry: () => void;
+};
+
+function ReviewItems({ phase, value, message, retry }: ReviewItemsProps) {
+  switch (phase) {
+    case 'loading':
+    case 'error':
+      return <ReadNotice phase={phase} message={message} retry={retry} />;
+    case 'empty':
+      return <Text style={textStyles.muted}>No sample review items.</Text>;
+    case 'ready':
+      return <>{value?.items.map((item) => <ReviewCard key={item.id} item={item} />)}</>;
+  }
+}
+
+function ReviewCard({ item }: { item: ReviewItem }) {
+  return (
+    <Panel style={styles.card}>
+      <View style={styles.titleRow}>
+        <Text style={[textStyles.body, styles.title]}>{item.title}</Text>
+        <Pill label={item.severity} tone={SEVERITY_TONES[item.severity]} />
+      </View>
+      {item.employee ? <Text style={textStyles.small}>{item.employee.display_name}</Text> : null}
+      <Text style={textStyles.body}>{item.detail}</Text>
+      <Text style={textStyles.small}>{`Source: ${item.source_label}`}</Text>
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  review: { gap: 14 },
+  card: { gap: 6 },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 },
+  title: { flex: 1, fontWeight: '700' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});
