@@ -66,6 +66,8 @@ describe('parsePath', () => {
       ['/companies?st%61tus=All&status=Draft', badQuery('Duplicate or invalid sample query.')],
       ['/companies?query=%EF%BF%BD', badQuery('Duplicate or invalid sample query.')],
       ['/companies?%EF%BF%BD=1', badQuery('Duplicate or invalid sample query.')],
+      // An unpaired surrogate is not an escape, so it passes decoding and becomes U+FFFD.
+      ['/companies?query=\uD800', badQuery('Duplicate or invalid sample query.')],
     ];
     test.each(cases)('%s', (path, failure) => {
       expect(failureOf(() => parsePath(path))).toEqual(failure);
