@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs every bench/*.bench.ts (or only those named on the command line) in turn.
 // Each exports `run(report)`; report(name, figure, detail) prints one line per figure.
-require('./register');
+require('../scripts/register-ts');
 const fs = require('fs');
 const path = require('path');
 

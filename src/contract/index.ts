@@ -132,3 +132,5 @@ export type {
 export { validateReadEnvelope } from './envelope';
 export { validateSemantics } from './semantics';
 export { validateCatalogRequest } from './catalog';
+export { readFixture, createFixtureReader, FIXTURE_ORIGIN } from './readFixture';
+export type { FixtureReaderOptions } from './readFixture';

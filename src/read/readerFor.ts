@@ -1,4 +1,4 @@
-import type { PayrollReader } from '../contract';
+import { readFixture, type PayrollReader } from '../contract';
 import { readBundledSample } from '../sample';
 
 /** The mode the application is built with. */
@@ -6,6 +6,7 @@ export const REVIEW_READ_MODE = 'bundled-sample';
 
 const READERS: Readonly<Record<string, PayrollReader>> = {
   'bundled-sample': readBundledSample,
+  'isolated-http': readFixture,
 };
 
 /** The reader of a read mode; the same mode always gives the same reader. */

@@ -1,0 +1,59 @@
+import { validateReadEnvelope } from './envelope';
+import { ReadFailure } from './failure';
+import type { PayrollReader } from './reader';
+
+/** The base to which every fixture request path is appended. */
+export const FIXTURE_ORIGIN: string =
+  process.env.EXPO_PUBLIC_FIXTURE_ORIGIN || 'http://127.0.0.1:8488/fixture/v1/payroll';
+
+// The fixture server's session value is a build-time setting, never a literal in the reader;
+// it goes out in one request header and nowhere else.
+const FIXTURE_SESSION: string = process.env.EXPO_PUBLIC_FIXTURE_SESSION || 'lark-fern';
+
+export type FixtureReaderOptions = {
+  origin: string;
+  session: string;
+};
+
+function isFixturePath(path: string): boolean {
+  if (path !== '/companies' && !path.startsWith('/companies/')) return false;
+  return !path.includes('://') && !path.includes('\\') && !path.includes('#');
+}
+
+/** A reader that asks a fixture server at `origin` over HTTP. */
+export function createFixtureReader({ origin, session }: FixtureReaderOptions): PayrollReader {
+  return async (kind, path, signal, context) => {
+    // Nothing is sent for a path that could leave the fixture's base.
+    if (!isFixturePath(path)) {
+      throw new ReadFailure('BAD_PATH', null, 'Invalid local fixture path.');
+    }
+    const headers: Record<string, string> = {
+      'X-Fixture-Session': session,
+      Accept: 'application/json',
+    };
+    if (context?.runVersion) headers['If-Match'] = `"${context.runVersion}"`;
+
+    let response: Response;
+    try {
+      response = await fetch(origin + path, { method: 'GET', headers, signal });
+    } catch (reason) {
+      // An abandoned request is the caller's doing: its abort failure goes back unchanged.
+      if (signal.aborted) throw reason;
+      throw new ReadFailure('NETWORK_UNAVAILABLE', null, 'Sample data is unavailable. Try again.');
+    }
+
+    let body: unknown;
+    try {
+      body = await response.json();
+    } catch {
+      throw new ReadFailure('BAD_RESPONSE', response.status, 'Invalid local sample response.');
+    }
+    return validateReadEnvelope(kind, path, body, response.status, context);
+  };
+}
+
+/** The reader of the mode "isolated-http". */
+export const readFixture: PayrollReader = createFixtureReader({
+  origin: FIXTURE_ORIGIN,
+  session: FIXTURE_SESSION,
+});

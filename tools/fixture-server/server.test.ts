@@ -1,0 +1,106 @@
+// The fixture server's own answers, spoken to with plain HTTP requests.
+import { kindForPath, startFixtureServer, type FixtureServer } from './server';
+
+let server: FixtureServer;
+
+beforeAll(async () => {
+  server = await startFixtureServer({ port: 0, session: 'lark-fern', control: true });
+});
+afterAll(() => server.close());
+
+const withSession = { 'X-Fixture-Session': 'lark-fern' };
+
+async function errorCode(response: Response): Promise<[number, string]> {
+  const body = (await response.json()) as { kind: string; error: { code: string } };
+  expect(body.kind).toBe('error');
+  return [response.status, body.error.code];
+}
+
+describe('fixture server', () => {
+  test.each([
+    ['no session header', '/companies', {}, 'GET', [401, 'SESSION_REQUIRED']],
+    [
+      'a wrong session',
+      '/companies',
+      { 'X-Fixture-Session': 'lark-fenn' },
+      'GET',
+      [401, 'SESSION_INVALID'],
+    ],
+    ['another method', '/companies', withSession, 'DELETE', [405, 'METHOD_NOT_ALLOWED']],
+    [
+      'an unknown route',
+      '/companies/demo-north/nothing',
+      withSession,
+      'GET',
+      [404, 'RESOURCE_NOT_FOUND'],
+    ],
+    [
+      'a disallowed key',
+      '/companies/demo-north/overview?x=1',
+      withSession,
+      'GET',
+      [400, 'BAD_QUERY'],
+    ],
+    [
+      'a foreign cursor',
+      '/companies/demo-north/runs?limit=3&cursor=p3_00000000',
+      withSession,
+      'GET',
+      [400, 'BAD_CURSOR'],
+    ],
+    [
+      'a stale If-Match',
+      '/companies/demo-north/runs/DEMO-N-1120/review',
+      { ...withSession, 'If-Match': '"demo-v1"' },
+      'GET',
+      [412, 'VERSION_MISMATCH'],
+    ],
+  ] as const)('%s', async (_name, path, headers, method, expected) => {
+    const response = await fetch(server.url + path, { method, headers });
+    expect(await errorCode(response)).toEqual(expected);
+  });
+
+  test('answers a preflight from a loopback origin only', async () => {
+    const ask = (origin: string) =>
+      fetch(`${server.url}/companies`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Headers': 'x-fixture-session' },
+      });
+    const local = await ask('http://127.0.0.1:19006');
+    expect(local.status).toBe(204);
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:19006');
+    expect(local.headers.get('access-control-allow-headers')).toBe(
+      'X-Fixture-Session, Accept, If-Match',
+    );
+    const foreign = await ask('http://example.test');
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('faults set through the control endpoint apply to matching paths, a limited number of times', async () => {
+    await fetch(`${server.origin}/__fixture/faults`, {
+      method: 'POST',
+      body: JSON.stringify({
+        rules: [{ fault: 'forbidden', pathIncludes: '/overview', times: 1 }],
+      }),
+    });
+    const first = await fetch(`${server.url}/companies/demo-north/overview`, {
+      headers: withSession,
+    });
+    expect(await errorCode(first)).toEqual([403, 'PAYROLL_VIEW_DENIED']);
+    const again = await fetch(`${server.url}/companies/demo-north/overview`, {
+      headers: withSession,
+    });
+    expect(again.status).toBe(200);
+    server.setFaults({});
+  });
+
+  test.each([
+    ['/companies', 'company_list'],
+    ['/companies/c/runs?limit=3', 'run_list'],
+    ['/companies/c/runs/r/employees/e', 'run_employee_detail'],
+    ['/companies/c/pay-items/leave/i', 'pay_item_detail'],
+    ['/companies/c/runs/r/other', null],
+  ])('the kind of %s is %s', (path, kind) => {
+    expect(kindForPath(path)).toBe(kind);
+  });
+});
