@@ -54,11 +54,7 @@ export function OverviewScreen({ tablet, onOpenRun, onOpenSection }: OverviewScr
         title="Payroll overview"
         subtitle={`${company?.name ?? ''} · Sample employer workspace`}
       />
-      <NextPayCycle
-        run={run}
-        onOpenRun={onOpenRun}
-        onAllRuns={() => onOpenSection('Pay runs')}
-      />
+      <NextPayCycle run={run} onOpenRun={onOpenRun} onAllRuns={() => onOpenSection('Pay runs')} />
       <View style={[styles.metrics, tablet ? styles.metricsTablet : styles.metricsPhone]}>
         <Metric
           label="Open sample drafts"

@@ -196,7 +196,11 @@ function RunCard({
       aria-label={`Open ${run.id}, ${run.status}`}
       aria-selected={selected}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, selected && styles.cardSelected, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        selected && styles.cardSelected,
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.cardRow}>
         <Text style={[textStyles.body, styles.bold, styles.shrink]}>{run.period_label}</Text>
