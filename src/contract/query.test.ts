@@ -1,5 +1,5 @@
 import { Buffer } from 'buffer';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 // Node's own implementations of the URL and Encoding Standards serve as oracles; the app never
 // uses them.
 import { URLSearchParams as NodeSearchParams } from 'url';
