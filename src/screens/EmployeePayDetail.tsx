@@ -32,7 +32,7 @@ export type EmployeePayDetailProps = {
 };
 
 /** The order in which an employee's pay line groups are shown. */
-export const LINE_GROUP_ORDER: readonly PayLineGroup[] = [
+const LINE_GROUP_ORDER: readonly PayLineGroup[] = [
   'Earnings',
   'Deductions',
   'Reimbursements',
@@ -116,7 +116,9 @@ export function EmployeePayDetail({
         <Text role="heading" style={textStyles.title}>
           {employee.display_name}
         </Text>
-        <Text style={textStyles.muted}>{`${employee.role_label} · ${employee.schedule_label}`}</Text>
+        <Text
+          style={textStyles.muted}
+        >{`${employee.role_label} · ${employee.schedule_label}`}</Text>
         {draft ? (
           <Pill label="Local edit preview only" tone="warn" />
         ) : (

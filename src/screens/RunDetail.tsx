@@ -3,7 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { segment, type RunDetailData, type RunStatus } from '../contract';
 import { useReadPayroll, useReadResource } from '../read';
-import { Action, Choice, Eyebrow, Pill, ReadNotice, shortDate, textStyles, type PillTone } from '../ui';
+import {
+  Action,
+  Choice,
+  Eyebrow,
+  Pill,
+  ReadNotice,
+  shortDate,
+  textStyles,
+  type PillTone,
+} from '../ui';
 import { RunEmployees } from './RunEmployees';
 import { RunReview } from './RunReview';
 import { RunStp } from './RunStp';
@@ -49,7 +58,9 @@ export function RunDetail({
     return (
       <View style={styles.detail}>
         <ReadNotice phase={read.phase} message={read.error?.message} retry={read.retry} />
-        {read.error?.status === 404 ? <Action label="Back to pay runs" onPress={onMissing} /> : null}
+        {read.error?.status === 404 ? (
+          <Action label="Back to pay runs" onPress={onMissing} />
+        ) : null}
       </View>
     );
   }

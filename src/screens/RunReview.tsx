@@ -74,7 +74,12 @@ export function RunReview({ run, snapshotVersion, reloadRun }: RunReviewProps) {
           <InfoRow label="Pay date" value={shortDate(run.pay_date)} last />
         </View>
       </Panel>
-      <ReviewItems phase={read.phase} value={read.value} message={read.error?.message} retry={retry} />
+      <ReviewItems
+        phase={read.phase}
+        value={read.value}
+        message={read.error?.message}
+        retry={retry}
+      />
       {read.value !== null ? (
         <PageButtons
           page={read.value.page}
@@ -106,7 +111,13 @@ function ReviewItems({ phase, value, message, retry }: ReviewItemsProps) {
     case 'empty':
       return <Text style={textStyles.muted}>No sample review items.</Text>;
     case 'ready':
-      return <>{value?.items.map((item) => <ReviewCard key={item.id} item={item} />)}</>;
+      return (
+        <>
+          {value?.items.map((item) => (
+            <ReviewCard key={item.id} item={item} />
+          ))}
+        </>
+      );
   }
 }
 
