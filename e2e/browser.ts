@@ -38,3 +38,20 @@ export async function openApp(
   await page.goto(url);
   return page;
 }
+
+export const fixtureAppUrl = (): string => {
+  const url = process.env.E2E_FIXTURE_APP_URL;
+  if (!url) throw new Error('E2E_FIXTURE_APP_URL is not set; run the browser tests with npm run test:e2e.');
+  return url;
+};
+
+/** Switches faults of the fixture server that the fixture build talks to. */
+export async function setFixtureFaults(faults: unknown): Promise<void> {
+  const origin = process.env.E2E_FIXTURE_ORIGIN;
+  if (!origin) throw new Error('E2E_FIXTURE_ORIGIN is not set; run the browser tests with npm run test:e2e.');
+  const response = await fetch(`${origin}/__fixture/faults`, {
+    method: 'POST',
+    body: JSON.stringify(faults),
+  });
+  if (!response.ok) throw new Error(`setting fixture faults failed: ${response.status}`);
+}

@@ -4,6 +4,11 @@
 const { spawn, spawnSync } = require('child_process');
 const path = require('path');
 
+require('../scripts/register-ts');
+const fs = require('fs');
+const net = require('net');
+
+const { startFixtureServer } = require('../tools/fixture-server/server.ts');
 const { findChromium } = require('./chromium');
 const { serveDirectory } = require('./serve');
 
@@ -31,6 +36,20 @@ function exportWeb(outputDir, extraEnv) {
   if (result.status !== 0) throw new Error(`expo export failed for ${outputDir}`);
 }
 
+function freePort() {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+// The fixture build has its server's address baked in; it is kept beside the build so that
+// --no-export finds the same port again.
+const fixturePortFile = path.join(root, 'dist-fixture', 'fixture-port.txt');
+
 (async () => {
   let chromium;
   try {
@@ -39,10 +58,23 @@ function exportWeb(outputDir, extraEnv) {
     process.stderr.write(`${error.message}\n`);
     process.exit(1);
   }
+  let fixturePort;
   if (!skipExport) {
+    fixturePort = await freePort();
     exportWeb('dist', {});
-    exportWeb('dist-fixture', { EXPO_PUBLIC_PAYROLL_READ_MODE: 'isolated-http' });
+    exportWeb('dist-fixture', {
+      EXPO_PUBLIC_PAYROLL_READ_MODE: 'isolated-http',
+      EXPO_PUBLIC_FIXTURE_ORIGIN: `http://127.0.0.1:${fixturePort}/fixture/v1/payroll`,
+    });
+    fs.writeFileSync(fixturePortFile, String(fixturePort));
+  } else {
+    fixturePort = Number(fs.readFileSync(fixturePortFile, 'utf8'));
   }
+  const fixture = await startFixtureServer({
+    port: fixturePort,
+    session: process.env.EXPO_PUBLIC_FIXTURE_SESSION || 'lark-fern',
+    control: true,
+  });
   const app = await serveDirectory(path.join(root, 'dist'));
   const fixtureApp = await serveDirectory(path.join(root, 'dist-fixture'));
   // The servers live in this process, so the tests must run beside it, not block it.
@@ -64,6 +96,7 @@ function exportWeb(outputDir, extraEnv) {
           ...process.env,
           E2E_BASE_URL: app.url,
           E2E_FIXTURE_APP_URL: fixtureApp.url,
+          E2E_FIXTURE_ORIGIN: fixture.origin,
           CHROMIUM_PATH: chromium,
         },
       },
@@ -72,6 +105,7 @@ function exportWeb(outputDir, extraEnv) {
   });
   await app.close();
   await fixtureApp.close();
+  await fixture.close();
   process.exit(status);
 })().catch((error) => {
   process.stderr.write(`${error.stack ?? error}\n`);
