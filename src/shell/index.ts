@@ -16,3 +16,6 @@ export type {
   NavigationState,
   BackResult,
 } from './navigation';
+export { Workspace, TABLET_MIN_WIDTH } from './Workspace';
+export { NavItem } from './NavItem';
+export type { NavItemProps } from './NavItem';

@@ -1,0 +1,31 @@
+import { Text } from 'react-native';
+
+import type { CompanyState } from '../read';
+import { Action, Panel, textStyles } from '../ui';
+
+type Props = { companyState: CompanyState; onRetry: () => void };
+
+/** What the content area shows while no company is selected. */
+export function AccessState({ companyState, onRetry }: Props) {
+  if (companyState.phase === 'loading') {
+    return (
+      <Panel>
+        <Text role="heading" style={textStyles.title}>
+          Loading sample companies…
+        </Text>
+      </Panel>
+    );
+  }
+  const title =
+    companyState.phase === 'empty' ? 'No sample companies available' : 'Sample data unavailable';
+  const message = companyState.error?.message;
+  return (
+    <Panel>
+      <Text role="heading" style={textStyles.title}>
+        {title}
+      </Text>
+      {message ? <Text style={textStyles.muted}>{message}</Text> : null}
+      <Action label="Try again" onPress={onRetry} />
+    </Panel>
+  );
+}

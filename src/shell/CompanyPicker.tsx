@@ -1,0 +1,96 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CompanySummary } from '../contract';
+import { Action, textStyles, theme } from '../ui';
+
+type Props = {
+  visible: boolean;
+  companies: readonly CompanySummary[];
+  selectedId: string | null;
+  onChoose: (companyId: string) => void;
+  /** "Cancel", and the platform's own close request such as the back button. */
+  onClose: () => void;
+};
+
+export function CompanyPicker({ visible, companies, selectedId, onChoose, onClose }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View role="dialog" aria-label="Choose sample company" style={styles.card}>
+          <Text role="heading" style={textStyles.title}>
+            Choose sample company
+          </Text>
+          <Text style={textStyles.muted}>Select a company to view its sample payroll.</Text>
+          <View style={styles.options}>
+            {companies.map((company) => (
+              <CompanyOption
+                key={company.id}
+                company={company}
+                selected={company.id === selectedId}
+                onPress={() => onChoose(company.id)}
+              />
+            ))}
+          </View>
+          <View style={styles.cancelRow}>
+            <Action label="Cancel" onPress={onClose} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type OptionProps = { company: CompanySummary; selected: boolean; onPress: () => void };
+
+function CompanyOption({ company, selected, onPress }: OptionProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={`${company.name}, ${company.location}`}
+      aria-selected={selected}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.option,
+        selected && styles.selected,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[textStyles.body, textStyles.semibold]}>{company.name}</Text>
+      <Text style={textStyles.small}>{company.location}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 20,
+    // The ink colour at half strength dims whatever lies beneath the card.
+    backgroundColor: `${theme.ink}80`,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 430,
+    gap: 12,
+    padding: 20,
+    borderRadius: 12,
+    backgroundColor: theme.surface,
+  },
+  options: { gap: 8 },
+  option: {
+    minHeight: 44,
+    gap: 2,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: theme.line,
+    backgroundColor: theme.surface,
+  },
+  selected: { borderColor: theme.brand, backgroundColor: theme.brandSoft },
+  pressed: { opacity: 0.78 },
+  // Action keeps itself to the start of its column, so a row is what moves it to the end.
+  cancelRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { REVIEW_READ_MODE } from '../read';
+import { colors, theme } from '../ui';
+
+const BUNDLED_NOTICE =
+  'BUNDLED FICTIONAL SAMPLE · READ ONLY · No login, live account or payroll service';
+const FIXTURE_NOTICE = 'LOCAL HTTP FIXTURE · DEMO DATA · No live account or payroll service';
+
+/** The band under the header that says only demo data is ever shown. */
+export function DemoStrip({ mode }: { mode: string }) {
+  return (
+    <View style={styles.strip}>
+      <Text numberOfLines={1} style={styles.text}>
+        {mode === REVIEW_READ_MODE ? BUNDLED_NOTICE : FIXTURE_NOTICE}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: theme.ink, paddingHorizontal: 16, paddingVertical: 6 },
+  text: { color: colors.white, fontSize: 11, lineHeight: 16, fontWeight: '600' },
+});

@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import {
+  BackHandler,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useReadPayroll } from '../read';
+import { InputFocusProvider, theme } from '../ui';
+import { AccessState } from './AccessState';
+import { CompanyPicker } from './CompanyPicker';
+import { DemoStrip } from './DemoStrip';
+import { NavItem } from './NavItem';
+import { SECTIONS, type NavigationState, type Section } from './navigation';
+import { SectionScreen } from './SectionScreen';
+import { useKeyboardLift } from './useKeyboardLift';
+import { useWorkspaceNavigation } from './useWorkspaceNavigation';
+import { subscribeWebBack, type WebBack } from './webBack';
+import { WorkspaceHeader } from './WorkspaceHeader';
+
+/** The window width from which the tablet layout applies. */
+export const TABLET_MIN_WIDTH = 900;
+
+/** The frame around every screen: header, demo strip, navigation, content and the picker. */
+export function Workspace() {
+  const { mode, company, companies, companyState, selectCompany, retryCompanies, invalidateReads } =
+    useReadPayroll();
+  const tablet = useWindowDimensions().width >= TABLET_MIN_WIDTH;
+  const { navigation, actions } = useWorkspaceNavigation({
+    companyId: company?.id ?? null,
+    invalidateReads,
+    selectCompany,
+  });
+
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollTo = useCallback((offset: number) => {
+    scrollRef.current?.scrollTo({ y: offset, animated: true });
+  }, []);
+  const { focusInput, onScroll } = useKeyboardLift(scrollTo);
+
+  useBackButton(navigation, actions.pressBack, actions.backHandled);
+
+  const navItems = (
+    <NavItems section={navigation.section} tablet={tablet} onPress={actions.pressNavItem} />
+  );
+
+  return (
+    <View style={styles.workspace}>
+      <WorkspaceHeader company={company} onPressCompany={actions.openPicker} />
+      <DemoStrip mode={mode} />
+      <View style={styles.main}>
+        {tablet ? (
+          <View role="navigation" testID="navigation-rail" style={styles.rail}>
+            {navItems}
+          </View>
+        ) : null}
+        <ScrollView
+          ref={scrollRef}
+          style={styles.content}
+          contentContainerStyle={[styles.contentInner, tablet && styles.contentTablet]}
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+        >
+          <InputFocusProvider onFocusInput={focusInput}>
+            {company ? (
+              <SectionScreen
+                navigation={navigation}
+                companyId={company.id}
+                tablet={tablet}
+                actions={actions}
+              />
+            ) : (
+              <AccessState companyState={companyState} onRetry={retryCompanies} />
+            )}
+          </InputFocusProvider>
+        </ScrollView>
+      </View>
+      {tablet ? null : (
+        <View role="navigation" testID="navigation-bar" style={styles.bottomBar}>
+          {navItems}
+        </View>
+      )}
+      <CompanyPicker
+        visible={navigation.companyPickerOpen && company !== null}
+        companies={companies}
+        selectedId={company?.id ?? null}
+        onChoose={actions.chooseCompany}
+        onClose={actions.closePicker}
+      />
+    </View>
+  );
+}
+
+type NavItemsProps = { section: Section; tablet: boolean; onPress: (section: Section) => void };
+
+function NavItems({ section, tablet, onPress }: NavItemsProps) {
+  return SECTIONS.map((label) => (
+    <NavItem
+      key={label}
+      label={label}
+      active={label === section}
+      tablet={tablet}
+      onPress={() => onPress(label)}
+    />
+  ));
+}
+
+/**
+ * The hardware back button for the workspace's whole life and, on the web build, the
+ * browser's Back button and the Escape key in its place.
+ */
+function useBackButton(
+  navigation: NavigationState,
+  pressBack: () => boolean,
+  backHandled: () => boolean,
+) {
+  const onBack = useEffectEvent(pressBack);
+  const isHandled = useEffectEvent(backHandled);
+  const webBack = useRef<WebBack | null>(null);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onBack());
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const subscribed = subscribeWebBack(window, {
+      isHandled: () => isHandled(),
+      pressBack: () => onBack(),
+    });
+    webBack.current = subscribed;
+    return () => {
+      webBack.current = null;
+      subscribed.unsubscribe();
+    };
+  }, []);
+
+  useEffect(() => {
+    webBack.current?.sync();
+  }, [navigation]);
+}
+
+const styles = StyleSheet.create({
+  workspace: { flex: 1, backgroundColor: theme.canvas },
+  main: { flex: 1, flexDirection: 'row' },
+  rail: {
+    width: 190,
+    gap: 4,
+    padding: 12,
+    backgroundColor: theme.surface,
+    borderRightWidth: 1,
+    borderRightColor: theme.line,
+  },
+  content: { flex: 1 },
+  contentInner: { padding: 16, gap: 16 },
+  contentTablet: { width: '100%', maxWidth: 1440, alignSelf: 'center', padding: 24 },
+  bottomBar: {
+    flexDirection: 'row',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: theme.surface,
+    borderTopWidth: 1,
+    borderTopColor: theme.line,
+  },
+});

@@ -1,0 +1,157 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  SECTIONS,
+  backInvalidatesReads,
+  backNavigation,
+  changeRunPanel,
+  initialNavigation,
+  navigateMorePage,
+  navigateRun,
+  navigateSection,
+  type NavigationState,
+  type RunPanel,
+  type Section,
+} from './navigation';
+
+const RUN_PANELS: readonly string[] = [
+  'Summary',
+  'Employees',
+  'Review',
+  'STP',
+] satisfies RunPanel[];
+
+const isSection = (name: string): name is Section => (SECTIONS as readonly string[]).includes(name);
+const isRunPanel = (name: string): name is RunPanel => RUN_PANELS.includes(name);
+
+type Options = {
+  /** The selected company's id, or null while there is none. */
+  companyId: string | null;
+  invalidateReads: () => void;
+  selectCompany: (companyId: string) => void;
+};
+
+/**
+ * Every change of the navigation the workspace makes, with the reads it invalidates. The
+ * names a screen hands over (a section, a run panel) are taken as plain text, so that any
+ * screen's own spelling of those names fits; a name outside the list changes nothing.
+ */
+export type WorkspaceActions = {
+  openRun: (runId: string) => void;
+  openSection: (section: string) => void;
+  selectRun: (runId: string) => void;
+  backRun: () => void;
+  selectPayEmployee: (employeeId: string) => void;
+  backPayEmployee: () => void;
+  changeRunPanel: (panel: string) => void;
+  selectPerson: (personId: string) => void;
+  backPerson: () => void;
+  selectSchedule: (scheduleId: string, snapshot: string | null) => void;
+  selectPayItem: (sourceType: string, itemId: string, snapshot: string | null) => void;
+  backScheduleDetail: () => void;
+  backPayItemDetail: () => void;
+  backMore: () => void;
+  openSchedules: () => void;
+  openPayItems: () => void;
+  pressNavItem: (section: Section) => void;
+  openPicker: () => void;
+  closePicker: () => void;
+  chooseCompany: (companyId: string) => void;
+  /** One step of the back button; answers whether it was handled. */
+  pressBack: () => boolean;
+  /** Whether a back press would be handled now. */
+  backHandled: () => boolean;
+};
+
+/** The workspace's one navigation record, and every way it changes. */
+export function useWorkspaceNavigation({ companyId, invalidateReads, selectCompany }: Options) {
+  const [navigation, setNavigation] = useState<NavigationState>(initialNavigation);
+  const [lastSeenCompanyId, setLastSeenCompanyId] = useState(companyId);
+  // Handlers set up long ago (the back button, keyboard events) and several presses handled
+  // before the next render must all act on the newest record, not the one of their render.
+  const latest = useRef(navigation);
+
+  // A new company, or the loss of one, starts again on the Overview with the picker closed.
+  // Reads are not invalidated here: choosing a company, an access loss and a retry advance
+  // the epoch themselves, and the first arrival starts every read afresh anyway. Settled
+  // while rendering, so that no screen of the old navigation is ever created for the new
+  // company.
+  if (companyId !== lastSeenCompanyId) {
+    setLastSeenCompanyId(companyId);
+    setNavigation(initialNavigation);
+  }
+
+  useLayoutEffect(() => {
+    latest.current = navigation;
+  }, [navigation]);
+
+  const actions = useMemo<WorkspaceActions>(() => {
+    const replace = (next: NavigationState) => {
+      latest.current = next;
+      setNavigation(next);
+    };
+    const change = (members: Partial<NavigationState>) =>
+      replace({ ...latest.current, ...members });
+    const invalidateThen = (next: () => NavigationState) => {
+      invalidateReads();
+      replace(next());
+    };
+    const openSection = (section: string) => {
+      if (isSection(section)) invalidateThen(() => navigateSection(section));
+    };
+    return {
+      openRun: (runId) => invalidateThen(() => navigateRun(runId)),
+      openSection,
+      selectRun: (runId) => change({ selectedRunId: runId, selectedPayEmployeeId: null }),
+      backRun: () => change({ selectedRunId: null, selectedPayEmployeeId: null }),
+      selectPayEmployee: (employeeId) => change({ selectedPayEmployeeId: employeeId }),
+      backPayEmployee: () => change({ selectedPayEmployeeId: null }),
+      changeRunPanel: (panel) => {
+        if (isRunPanel(panel)) replace(changeRunPanel(latest.current, panel));
+      },
+      selectPerson: (personId) => change({ selectedPersonId: personId }),
+      backPerson: () => change({ selectedPersonId: null }),
+      selectSchedule: (scheduleId, snapshot) =>
+        change({ selectedScheduleId: scheduleId, selectedCatalogSnapshot: snapshot }),
+      selectPayItem: (sourceType, itemId, snapshot) =>
+        change({ selectedPayItem: { sourceType, itemId }, selectedCatalogSnapshot: snapshot }),
+      // The catalogs call these on every reset of their list too, so they always invalidate,
+      // also when nothing was selected.
+      backScheduleDetail: () =>
+        invalidateThen(() => ({
+          ...latest.current,
+          selectedScheduleId: null,
+          selectedCatalogSnapshot: null,
+        })),
+      backPayItemDetail: () =>
+        invalidateThen(() => ({
+          ...latest.current,
+          selectedPayItem: null,
+          selectedCatalogSnapshot: null,
+        })),
+      backMore: () => invalidateThen(() => navigateSection('More')),
+      openSchedules: () => invalidateThen(() => navigateMorePage('schedules')),
+      openPayItems: () => invalidateThen(() => navigateMorePage('pay-items')),
+      pressNavItem: openSection,
+      openPicker: () => change({ companyPickerOpen: true }),
+      closePicker: () => change({ companyPickerOpen: false }),
+      // The Overview shows first, so that choosing the company already selected still
+      // returns there; selectCompany then restarts every read.
+      chooseCompany: (id) => {
+        replace(initialNavigation);
+        selectCompany(id);
+      },
+      pressBack: () => {
+        const current = latest.current;
+        const back = backNavigation(current);
+        if (!back.handled) return false;
+        if (backInvalidatesReads(current, back.next)) invalidateReads();
+        replace(back.next);
+        return true;
+      },
+      backHandled: () => backNavigation(latest.current).handled,
+    };
+  }, [invalidateReads, selectCompany]);
+
+  return { navigation, actions };
+}
