@@ -1,5 +1,5 @@
 import { fail, FAILURES } from './messages';
-import { parseQuery, strictPercentDecode } from './query';
+import { parseFormPairs, strictPercentDecode } from './query';
 import type { ReadContext, ResourceKind } from './reader';
 import {
   CATALOG_SORTS,
@@ -143,7 +143,8 @@ export function validateCatalogRequest(
     fail(FAILURES.invalidCatalogQuery);
   }
   const query = new Map<string, string>();
-  for (const [name, value] of parseQuery(queryPart)) {
+  // The query part is what follows the first "?"; a second one belongs to the first name.
+  for (const [name, value] of parseFormPairs(queryPart)) {
     if (!shape.keys.includes(name) || query.has(name)) fail(FAILURES.invalidCatalogQuery);
     query.set(name, value);
   }

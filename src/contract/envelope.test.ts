@@ -19,7 +19,7 @@ function outcome(
   body: unknown,
   status: number,
   context?: ReadContext,
-  path = validReply(kind).path,
+  path = validReply(kind)?.path ?? '/companies',
 ): Outcome {
   try {
     validateReadEnvelope(kind, path, body, status, context);
@@ -219,6 +219,12 @@ describe('validateReadEnvelope', () => {
         description: 'a company list with one company that may not be viewed',
         kind: 'company_list',
         body: changed('company_list', (body) => (body.data.companies[1].can_view_payroll = false)),
+        expected: unexpected(),
+      },
+      {
+        description: 'a kind outside the fourteen',
+        kind: 'constructor' as ResourceKind,
+        body: changed('run_detail', (body) => (body.kind = 'constructor')),
         expected: unexpected(),
       },
       {

@@ -7,6 +7,8 @@ import { checkRelations, validateSemantics, WALK_IMPLIED_BY_TABLES } from './sem
 
 type Members = Record<string, unknown>;
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 function present(member: string | undefined): member is string {
   return member !== undefined && member !== '';
 }
@@ -52,8 +54,12 @@ export function validateReadEnvelope<K extends ResourceKind>(
     throw new ReadFailure(envelope.error.code, status, envelope.error.message);
   }
 
-  // Every shape fault anywhere in the data gives this one failure, whatever it was.
-  if (!ENVELOPE_RULES[kind](envelope)) fail(FAILURES.unexpectedResponse, status);
+  // Every shape fault anywhere in the data gives this one failure, whatever it was. A kind
+  // outside the fourteen has no table, so no reply can answer it.
+  const envelopeRule = hasOwn.call(ENVELOPE_RULES, kind) ? ENVELOPE_RULES[kind] : undefined;
+  if (envelopeRule === undefined || !envelopeRule(envelope)) {
+    fail(FAILURES.unexpectedResponse, status);
+  }
   const reply = envelope as unknown as EnvelopeOf<K>;
 
   // A pinned snapshot comes first among the content checks: a reply from other data is

@@ -36,7 +36,7 @@ export {
 } from './rules';
 export type { Rule, RuleName, RuleValue, RecordTable, RecordOf } from './rules';
 export { trimWhiteSpace, lowerEnAu, normaliseSearch, replaceLoneSurrogates } from './text';
-export { parseQuery, strictPercentDecode } from './query';
+export { parseQuery, parseFormPairs, strictPercentDecode } from './query';
 export { segment, queryString } from './paths';
 export type { QueryValue } from './paths';
 export {

@@ -135,12 +135,12 @@ function formDecode(text: string, start: number, end: number): string {
 }
 
 /**
- * Parses a query text (with or without its leading "?") into its name and value pairs, in order,
- * by the application/x-www-form-urlencoded rules of the URL Standard.
+ * The application/x-www-form-urlencoded parsing of the URL Standard: pairs split at "&", empty
+ * ones skipped, name and value split at the first "=". A "?" is an ordinary character here.
  */
-export function parseQuery(text: string): [string, string][] {
+export function parseFormPairs(text: string): [string, string][] {
   const pairs: [string, string][] = [];
-  let start = text.charCodeAt(0) === 0x3f ? 1 : 0;
+  let start = 0;
   while (start <= text.length) {
     let end = text.indexOf('&', start);
     if (end < 0) end = text.length;
@@ -154,6 +154,14 @@ export function parseQuery(text: string): [string, string][] {
     start = end + 1;
   }
   return pairs;
+}
+
+/**
+ * Parses a query text, with or without its leading "?", into its name and value pairs in order,
+ * as a URLSearchParams made from the text would hold them.
+ */
+export function parseQuery(text: string): [string, string][] {
+  return parseFormPairs(text.charCodeAt(0) === 0x3f ? text.slice(1) : text);
 }
 
 /** The smallest code point a sequence of each length may encode; below it the form is overlong. */
