@@ -16,7 +16,7 @@ export function CompanyPicker({ visible, companies, selectedId, onChoose, onClos
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View role="dialog" aria-label="Choose sample company" style={styles.card}>
+        <View style={styles.card}>
           <Text role="heading" style={textStyles.title}>
             Choose sample company
           </Text>

@@ -11,9 +11,7 @@ const FIXTURE_NOTICE = 'LOCAL HTTP FIXTURE · DEMO DATA · No live account or pa
 export function DemoStrip({ mode }: { mode: string }) {
   return (
     <View style={styles.strip}>
-      <Text numberOfLines={1} style={styles.text}>
-        {mode === REVIEW_READ_MODE ? BUNDLED_NOTICE : FIXTURE_NOTICE}
-      </Text>
+      <Text style={styles.text}>{mode === REVIEW_READ_MODE ? BUNDLED_NOTICE : FIXTURE_NOTICE}</Text>
     </View>
   );
 }
