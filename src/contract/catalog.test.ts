@@ -154,6 +154,13 @@ describe('validateCatalogRequest', () => {
         expected: QUERY,
       },
       {
+        description: 'a second "?", which starts the first name',
+        kind: 'schedule_list',
+        path: '/companies/demo-north/schedules??limit=20',
+        data: scheduleList,
+        expected: QUERY,
+      },
+      {
         description: 'any query key on a detail',
         kind: 'schedule_detail',
         path: '/companies/demo-north/schedules/PSCH-N-001?limit=1',
