@@ -292,9 +292,15 @@ describe('useReadResource', () => {
       expect(old.signal.aborted).toBe(true);
       await settle(() => old.succeed({ items: ['page 1'] }));
       expect(result.current.read.phase).toBe('loading');
-      // Back on the first path, even its own earlier key shows loading until a new read ends.
+    });
+
+    test('coming back to an earlier key shows loading until its new read ends', async () => {
+      const { result, rerender } = renderScreen({ path: '/companies/demo-north/runs?limit=3' });
+      await settle(() => reads.last('run_list')!.succeed({ items: ['page 1'] }));
+      expect(result.current.read.phase).toBe('ready');
+      rerender({ path: '/companies/demo-north/runs?limit=3&cursor=c2' });
       rerender({ path: '/companies/demo-north/runs?limit=3' });
-      expect(result.current.read.phase).toBe('loading');
+      expect(result.current.read).toMatchObject({ phase: 'loading', value: null });
       expect(reads.calls.filter((call) => call.kind === 'run_list')).toHaveLength(3);
     });
 
