@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ReadFailure, type ReadContext, type ResourceKind } from '../contract';
+import { ReadFailure, readFixture, type ReadContext, type ResourceKind } from '../contract';
+import { readBundledSample } from '../sample';
 import { controlledReader } from './controlledReader';
 import { ReadPayrollProvider } from './ReadPayrollProvider';
 import { REVIEW_READ_MODE, readerFor } from './readerFor';
@@ -73,8 +74,16 @@ beforeEach(() => {
 });
 
 describe('readerFor', () => {
-  test('the review mode always gives the same sample reader', () => {
-    expect(readerFor(REVIEW_READ_MODE)).toBe(readerFor('bundled-sample'));
+  test.each([
+    ['bundled-sample', readBundledSample],
+    ['isolated-http', readFixture],
+  ])('%s always gives its own reader', (mode, reader) => {
+    expect(readerFor(mode)).toBe(reader);
+    expect(readerFor(mode)).toBe(readerFor(mode));
+  });
+
+  test('the application is built with the sample reader', () => {
+    expect(REVIEW_READ_MODE).toBe('bundled-sample');
   });
 
   test.each(['', 'constructor', 'Bundled-Sample', 'http'])('refuses the mode %j', (mode) => {
