@@ -30,6 +30,7 @@ export type { CompanyState, PayrollReadContext, ReadPhase, ResourceRead } from '
  * - `isFirstPage` / `canPrevious`: the stack holds one entry / more than one.
  * - `observe(read)`: records the pin from a first page held ("ready" or "empty"), and resets on
  *   "SNAPSHOT_CHANGED" while on a later page; both take effect before the screen is drawn.
+ *   Call it while rendering the component that called `useCursorPaging`, never from a child.
  * - `next(page, snapshotVersion)`: pins the snapshot on screen and pushes `page.next_cursor`
  *   in one step (nothing when it is null).
  * - `previous()`: drops the last cursor; the pin stays.

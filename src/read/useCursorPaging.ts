@@ -75,7 +75,14 @@ export function useCursorPaging({ pins, onSnapshotReset }: CursorPagingOptions):
     () => setState((current) => ({ ...current, stack: previousPage(current.stack) })),
     [],
   );
-  const reset = useCallback(() => setState((current) => ({ ...current, stack: FIRST_PAGE })), []);
+  // Already on a fresh first page, a reset keeps the state as it is, so no render follows.
+  const reset = useCallback(
+    () =>
+      setState((current) =>
+        current.stack === FIRST_PAGE ? current : { ...current, stack: FIRST_PAGE },
+      ),
+    [],
+  );
 
   return {
     cursor: currentCursor(state.stack),
