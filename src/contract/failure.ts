@@ -14,6 +14,8 @@ export class ReadFailure extends Error {
     this.code = code;
     this.status = status;
     // The three members are set once; nothing may change them afterwards.
+    Object.defineProperty(this, 'code', { value: code, enumerable: true, writable: false });
+    Object.defineProperty(this, 'status', { value: status, enumerable: true, writable: false });
     Object.defineProperty(this, 'message', { value: message, enumerable: true, writable: false });
   }
 }
