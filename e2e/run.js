@@ -48,7 +48,10 @@ function freePort() {
 
 // The fixture build has its server's address baked in; it is kept beside the build so that
 // --no-export finds the same port again.
-const fixturePortFile = path.join(root, 'dist-fixture', 'fixture-port.txt');
+// E2E_DIST / E2E_FIXTURE_DIST put the two builds elsewhere (several runs side by side).
+const appDist = path.resolve(root, process.env.E2E_DIST || 'dist');
+const fixtureDist = path.resolve(root, process.env.E2E_FIXTURE_DIST || 'dist-fixture');
+const fixturePortFile = path.join(fixtureDist, 'fixture-port.txt');
 
 (async () => {
   let chromium;
@@ -61,8 +64,8 @@ const fixturePortFile = path.join(root, 'dist-fixture', 'fixture-port.txt');
   let fixturePort;
   if (!skipExport) {
     fixturePort = await freePort();
-    exportWeb('dist', {});
-    exportWeb('dist-fixture', {
+    exportWeb(appDist, {});
+    exportWeb(fixtureDist, {
       EXPO_PUBLIC_PAYROLL_READ_MODE: 'isolated-http',
       EXPO_PUBLIC_FIXTURE_ORIGIN: `http://127.0.0.1:${fixturePort}/fixture/v1/payroll`,
     });
@@ -75,8 +78,8 @@ const fixturePortFile = path.join(root, 'dist-fixture', 'fixture-port.txt');
     session: process.env.EXPO_PUBLIC_FIXTURE_SESSION || 'lark-fern',
     control: true,
   });
-  const app = await serveDirectory(path.join(root, 'dist'));
-  const fixtureApp = await serveDirectory(path.join(root, 'dist-fixture'));
+  const app = await serveDirectory(appDist);
+  const fixtureApp = await serveDirectory(fixtureDist);
   // The servers live in this process, so the tests must run beside it, not block it.
   const status = await new Promise((resolve) => {
     const jest = spawn(

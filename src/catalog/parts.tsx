@@ -2,7 +2,7 @@ import { useEffectEvent, useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ResourceRead } from '../read';
-import { Action, Choice, Panel, ReadNotice, textStyles, theme } from '../ui';
+import { Action, Choice, Panel, ReadNotice, textStyles, theme, selectedState } from '../ui';
 
 /** One chip of a filter or sort row: the value it stands for and the text it shows. */
 export type ChipOption<Value extends string> = { value: Value; label: string };
@@ -95,7 +95,7 @@ export function CatalogCard({
     <Pressable
       role="button"
       aria-label={label}
-      aria-selected={selected}
+      {...selectedState(selected)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,

@@ -9,7 +9,17 @@ import {
   type PersonRecord,
 } from '../contract';
 import { useCursorPaging, useReadPayroll, useReadResource, type ResourceRead } from '../read';
-import { Action, Heading, PageButtons, Panel, Pill, ReadNotice, textStyles, theme } from '../ui';
+import {
+  Action,
+  Heading,
+  PageButtons,
+  Panel,
+  Pill,
+  ReadNotice,
+  textStyles,
+  theme,
+  selectedState,
+} from '../ui';
 import { PersonDetail, employmentTone } from './PersonDetail';
 
 export type PeopleScreenProps = {
@@ -246,7 +256,7 @@ function PersonCard({ person, selected, onPress }: PersonCardProps) {
   return (
     <Pressable
       role="button"
-      aria-selected={selected}
+      {...selectedState(selected)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,

@@ -20,6 +20,7 @@ import {
   shortDate,
   textStyles,
   theme,
+  selectedState,
 } from '../ui';
 import { RUN_STATUS_TONES } from './RunDimensions';
 
@@ -194,7 +195,7 @@ function RunCard({
     <Pressable
       role="button"
       aria-label={`Open ${run.id}, ${run.status}`}
-      aria-selected={selected}
+      {...selectedState(selected)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CompanySummary } from '../contract';
-import { Action, textStyles, theme } from '../ui';
+import { Action, textStyles, theme, selectedState } from '../ui';
 
 type Props = {
   visible: boolean;
@@ -47,7 +47,7 @@ function CompanyOption({ company, selected, onPress }: OptionProps) {
     <Pressable
       role="button"
       aria-label={`${company.name}, ${company.location}`}
-      aria-selected={selected}
+      {...selectedState(selected)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.option,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { theme } from '../ui';
+import { theme, selectedState } from '../ui';
 
 export type NavItemProps = {
   label: string;
@@ -15,7 +15,7 @@ export function NavItem({ label, active, onPress, tablet }: NavItemProps) {
     <Pressable
       role="button"
       aria-label={label}
-      aria-selected={active}
+      {...selectedState(active)}
       onPress={onPress}
       style={({ pressed }) => [
         tablet ? styles.railItem : styles.barItem,

@@ -1,3 +1,4 @@
+import { selectedState } from './selectedState';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, textStyles, theme } from './theme';
@@ -13,7 +14,7 @@ export function Choice({ label, active, onPress }: ChoiceProps) {
     <Pressable
       role="button"
       aria-label={label}
-      aria-selected={active}
+      {...selectedState(active)}
       onPress={onPress}
       style={[styles.choice, active && styles.active]}
     >

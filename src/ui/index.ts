@@ -26,3 +26,4 @@ export { PageButtons } from './PageButtons';
 export type { PageButtonsPage, PageButtonsProps } from './PageButtons';
 export { InputFocusProvider, useInputFocus } from './InputFocus';
 export type { FocusableField, FocusInput, InputFocusProviderProps } from './InputFocus';
+export { selectedState } from './selectedState';
