@@ -81,6 +81,8 @@ export {
   SCHEDULE_LIST_FILTERS,
   PAY_ITEM_LIST_FILTERS,
   DATA_TABLES,
+  ENVELOPE_RULES,
+  ERROR_ENVELOPE_RULE,
   envelopeTable,
 } from './records';
 export type {

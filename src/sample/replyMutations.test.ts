@@ -1,11 +1,17 @@
 import * as fc from 'fast-check';
 
-import { validateReadEnvelope } from './envelope';
-import { ReadFailure } from './failure';
-import type { ResourceKind } from './reader';
-import { ENVELOPE_RULES, ERROR_ENVELOPE_RULE } from './records';
-import type { Rule } from './rules';
-import { errorBody, validReplies } from './testEnvelopes';
+// Single mutations of the sample service's own replies, at any depth, never pass the gate.
+import {
+  CONTRACT_VERSION,
+  CancelSource,
+  ENVELOPE_RULES,
+  ERROR_ENVELOPE_RULE,
+  ReadFailure,
+  validateReadEnvelope,
+  type ResourceKind,
+  type Rule,
+} from '../contract';
+import { readBundledSample } from './reader';
 
 type Node = Record<string, unknown> | unknown[];
 
@@ -93,22 +99,61 @@ type Reply = {
   rule: Rule<unknown>;
 };
 
-const replies: Reply[] = [
-  ...validReplies().map(({ kind, path, body }) => ({
-    kind,
-    path,
-    text: JSON.stringify(body),
-    status: 200,
-    rule: ENVELOPE_RULES[kind] as Rule<unknown>,
-  })),
-  {
+/** One request of every kind, chosen so that the replies hold nested records and lists. */
+const REQUESTS: [ResourceKind, string][] = [
+  ['company_list', '/companies'],
+  ['overview', '/companies/demo-north/overview'],
+  ['run_list', '/companies/demo-north/runs?status=All&sort=newest&limit=3'],
+  ['run_detail', '/companies/demo-north/runs/DEMO-N-1120'],
+  ['run_employee_list', '/companies/demo-north/runs/DEMO-N-1120/employees?limit=20'],
+  ['run_employee_detail', '/companies/demo-north/runs/DEMO-N-1120/employees/demo-n-01'],
+  ['review_list', '/companies/demo-north/runs/DEMO-N-1120/review?limit=20'],
+  ['person_list', '/companies/demo-north/people?limit=20'],
+  ['person_detail', '/companies/demo-north/people/demo-n-03'],
+  ['settings_summary', '/companies/demo-north/settings-summary'],
+  ['schedule_list', '/companies/demo-north/schedules?status=All&sort=name_asc&limit=2'],
+  ['schedule_detail', '/companies/demo-north/schedules/PSCH-N-001'],
+  [
+    'pay_item_list',
+    '/companies/demo-north/pay-items?category=All&status=All&sort=name_asc&limit=2',
+  ],
+  ['pay_item_detail', '/companies/demo-north/pay-items/leave/PI-SHARED'],
+];
+
+// The sample service never sends an error envelope, so the one error reply is written here.
+const ERROR_REPLY = {
+  kind: 'error',
+  contract_version: CONTRACT_VERSION,
+  occurred_at_utc: '2026-11-15T00:00:00Z',
+  error: {
+    code: 'RESOURCE_NOT_FOUND',
+    message: 'Sample resource not found.',
+    retryable: false,
+    request_id: 'req-0001',
+  },
+};
+
+const replies: Reply[] = [];
+
+beforeAll(async () => {
+  for (const [kind, path] of REQUESTS) {
+    const envelope = await readBundledSample(kind, path, new CancelSource().signal);
+    replies.push({
+      kind,
+      path,
+      text: JSON.stringify(envelope),
+      status: 200,
+      rule: ENVELOPE_RULES[kind] as Rule<unknown>,
+    });
+  }
+  replies.push({
     kind: 'run_detail',
     path: '/companies/demo-north/runs/DEMO-N-9999',
-    text: JSON.stringify(errorBody()),
+    text: JSON.stringify(ERROR_REPLY),
     status: 404,
     rule: ERROR_ENVELOPE_RULE as Rule<unknown>,
-  },
-];
+  });
+});
 
 /** Applies one mutation to a fresh copy of the reply; null when it does not apply there. */
 function mutate(
@@ -161,7 +206,7 @@ describe('validateReadEnvelope under single mutations', () => {
     ]);
     fc.assert(
       fc.property(
-        fc.nat({ max: replies.length - 1 }),
+        fc.nat({ max: REQUESTS.length }),
         fc.constantFrom(...MUTATIONS),
         fc.nat(),
         fc.string({ minLength: 1, maxLength: 12 }),
