@@ -68,6 +68,30 @@ describe('PayRunsScreen', () => {
     });
   });
 
+  describe('crossing the tablet width', () => {
+    test('keeps the open run on its chosen panel, without reading it again', async () => {
+      const { reader, calls } = scriptedReader(() => undefined);
+      const section = (tablet: boolean) => (
+        <ReadHarness companyId="demo-north" reader={reader}>
+          <SectionHost tablet={tablet} />
+        </ReadHarness>
+      );
+      const { rerender } = render(section(true));
+      fireEvent.press(await screen.findByRole('button', { name: 'Open DEMO-N-1106, Posted' }));
+      fireEvent.press(await screen.findByLabelText('STP', { exact: true }));
+
+      rerender(section(false));
+      expect(screen.getByLabelText('STP', { exact: true })).toBeSelected();
+      expect(screen.getByRole('button', { name: 'Back to pay runs' })).toBeOnTheScreen();
+      expect(screen.queryByLabelText(SEARCH)).toBeNull();
+
+      rerender(section(true));
+      expect(screen.getByLabelText('STP', { exact: true })).toBeSelected();
+      expect(await screen.findByText('1–3 of 5 sample runs')).toBeOnTheScreen();
+      expect(calls.filter((call) => call.kind === 'run_detail')).toHaveLength(1);
+    });
+  });
+
   describe('phone', () => {
     test('an open run replaces the list, and Back to pay runs brings a fresh list', async () => {
       const { detailPaths } = await renderSection(false);

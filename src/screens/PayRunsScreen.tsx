@@ -42,28 +42,25 @@ export function PayRunsScreen({
     />
   );
 
-  // A phone has room for one of the two: an open run replaces the list.
-  if (!tablet && selectedRunId !== null) {
-    return (
-      <View style={styles.phoneDetail}>
-        <Action kind="quiet" label="Back to pay runs" onPress={onBack} />
-        {detail(selectedRunId)}
-      </View>
-    );
-  }
-
+  // A phone has room for one of the two: an open run replaces the list. Both layouts keep the
+  // detail at the same place in the tree, so that turning the device across the tablet width
+  // keeps the open run with its chosen panel and local edits instead of building it anew.
+  const phoneDetail = !tablet && selectedRunId !== null;
   return (
     <View style={tablet ? styles.columns : styles.stack}>
-      <View style={tablet ? styles.listColumn : undefined}>
-        <RunList
-          key={companyId}
-          onSelect={onSelectRun}
-          onResetSelection={onBack}
-          selectedId={selectedRunId}
-        />
-      </View>
-      {tablet ? (
-        <View style={styles.detailColumn}>
+      {phoneDetail ? null : (
+        <View style={tablet ? styles.listColumn : undefined}>
+          <RunList
+            key={companyId}
+            onSelect={onSelectRun}
+            onResetSelection={onBack}
+            selectedId={selectedRunId}
+          />
+        </View>
+      )}
+      {tablet || phoneDetail ? (
+        <View style={tablet ? styles.detailColumn : styles.phoneDetail}>
+          {phoneDetail ? <Action kind="quiet" label="Back to pay runs" onPress={onBack} /> : null}
           {selectedRunId !== null ? (
             detail(selectedRunId)
           ) : (
