@@ -2,11 +2,13 @@
 // Exports the web build, serves it on loopback and runs the browser tests against it.
 // Options: --no-export reuses dist/; --json FILE writes jest's JSON results there.
 const { spawn, spawnSync } = require('child_process');
+const { createHash } = require('crypto');
 const path = require('path');
 
 require('../scripts/register-ts');
 const fs = require('fs');
 const net = require('net');
+const os = require('os');
 
 const { startFixtureServer } = require('../tools/fixture-server/server.ts');
 const { findChromium } = require('./chromium');
@@ -23,15 +25,22 @@ for (let index = 0; index < args.length; index += 1) {
   else jestArgs.push(args[index]);
 }
 
+// The bundler's transform cache does not notice a change of the public build settings, so a
+// fixture build would reuse modules transformed for the bundled one (or for another port):
+// each set of settings keeps its own cache, under its own temporary folder.
 function exportWeb(outputDir, extraEnv) {
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...extraEnv };
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`);
+  const digest = createHash('sha1').update(settings.join('\n')).digest('hex').slice(0, 12);
+  const cacheDir = path.join(os.tmpdir(), 'tavro-metro', digest);
+  fs.mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...extraEnv },
-    },
+    { cwd: root, stdio: 'inherit', env: { ...env, TMPDIR: cacheDir } },
   );
   if (result.status !== 0) throw new Error(`expo export failed for ${outputDir}`);
 }
@@ -53,7 +62,15 @@ const appDist = path.resolve(root, process.env.E2E_DIST || 'dist');
 const fixtureDist = path.resolve(root, process.env.E2E_FIXTURE_DIST || 'dist-fixture');
 const fixturePortFile = path.join(fixtureDist, 'fixture-port.txt');
 
-(async () => {
+module.exports = { exportWeb };
+if (require.main === module) {
+  main().catch((error) => {
+    process.stderr.write(`${error.stack ?? error}\n`);
+    process.exit(1);
+  });
+}
+
+async function main() {
   let chromium;
   try {
     chromium = findChromium();
@@ -110,7 +127,4 @@ const fixturePortFile = path.join(fixtureDist, 'fixture-port.txt');
   await fixtureApp.close();
   await fixture.close();
   process.exit(status);
-})().catch((error) => {
-  process.stderr.write(`${error.stack ?? error}\n`);
-  process.exit(1);
-});
+}

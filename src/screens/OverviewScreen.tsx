@@ -97,7 +97,9 @@ function NextPayCycle({
     <Panel style={styles.nextCycle}>
       <Eyebrow text="Next pay cycle" />
       <Text style={styles.period}>{run?.period_label ?? 'No sample run'}</Text>
-      <Text style={textStyles.muted}>{`Pay date ${payDate} · ${run?.schedule_label ?? '—'}`}</Text>
+      <Text style={[textStyles.muted, styles.onBrandSoft]}>
+        {`Pay date ${payDate} · ${run?.schedule_label ?? '—'}`}
+      </Text>
       <View style={styles.actions}>
         {run ? (
           <Action
@@ -115,6 +117,8 @@ function NextPayCycle({
 const styles = StyleSheet.create({
   screen: { gap: 16 },
   nextCycle: { backgroundColor: theme.brandSoft },
+  // The muted colour is too faint to read on the soft brand background.
+  onBrandSoft: { color: theme.ink },
   period: { fontSize: 26, lineHeight: 32, fontWeight: '700', color: theme.ink },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   metrics: { flexDirection: 'row', gap: 12 },

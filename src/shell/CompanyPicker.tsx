@@ -14,7 +14,13 @@ type Props = {
 
 export function CompanyPicker({ visible, companies, selectedId, onChoose, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Choose sample company"
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Text role="heading" style={textStyles.title}>
@@ -56,7 +62,9 @@ function CompanyOption({ company, selected, onPress }: OptionProps) {
       ]}
     >
       <Text style={[textStyles.body, textStyles.semibold]}>{company.name}</Text>
-      <Text style={textStyles.small}>{company.location}</Text>
+      <Text style={[textStyles.small, selected && styles.selectedLocation]}>
+        {company.location}
+      </Text>
     </Pressable>
   );
 }
@@ -90,6 +98,8 @@ const styles = StyleSheet.create({
     backgroundColor: theme.surface,
   },
   selected: { borderColor: theme.brand, backgroundColor: theme.brandSoft },
+  // The muted colour is too faint to read on the soft brand background.
+  selectedLocation: { color: theme.ink },
   pressed: { opacity: 0.78 },
   // Action keeps itself to the start of its column, so a row is what moves it to the end.
   cancelRow: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -49,8 +49,11 @@ export function Workspace() {
 
   return (
     <View style={styles.workspace}>
-      <WorkspaceHeader company={company} onPressCompany={actions.openPicker} />
-      <DemoStrip mode={mode} />
+      {/* The demo strip belongs to the banner: it says what the whole workspace shows. */}
+      <View role="banner">
+        <WorkspaceHeader company={company} onPressCompany={actions.openPicker} />
+        <DemoStrip mode={mode} />
+      </View>
       <View style={styles.main}>
         {tablet ? (
           <View role="navigation" testID="navigation-rail" style={styles.rail}>
@@ -59,6 +62,7 @@ export function Workspace() {
         ) : null}
         <ScrollView
           ref={scrollRef}
+          role="main"
           style={styles.content}
           contentContainerStyle={[styles.contentInner, tablet && styles.contentTablet]}
           keyboardShouldPersistTaps="handled"

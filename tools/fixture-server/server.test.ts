@@ -94,6 +94,18 @@ describe('fixture server', () => {
     server.setFaults({});
   });
 
+  test('an exact path fault hits the company list only; an empty list is still a valid reply', async () => {
+    server.setFaults({ rules: [{ fault: 'unavailable', path: '/companies' }] });
+    const get = (path: string) => fetch(server.url + path, { headers: withSession });
+    expect(await errorCode(await get('/companies'))).toEqual([503, 'SERVICE_UNAVAILABLE']);
+    expect((await get('/companies/demo-north/overview')).status).toBe(200);
+
+    server.setFaults({ emptyCompanies: true });
+    const empty = (await (await get('/companies')).json()) as { kind: string; data: unknown };
+    expect(empty).toMatchObject({ kind: 'company_list', data: { companies: [] } });
+    server.setFaults({});
+  });
+
   test.each([
     ['/companies', 'company_list'],
     ['/companies/c/runs?limit=3', 'run_list'],

@@ -15,10 +15,15 @@ const CONTROL_PATH = '/__fixture/faults';
 export type FaultName =
   'delay' | 'unavailable' | 'forbidden' | 'truncated' | 'not-json' | 'success-500';
 
-/** One fault; it applies to requests whose path contains `pathIncludes` (all when absent). */
+/**
+ * One fault; it applies to requests whose path contains `pathIncludes` and, when `path` is
+ * given, whose path without its query string is exactly `path` (all requests when neither is).
+ */
 export type FaultRule = {
   fault: FaultName;
   pathIncludes?: string;
+  /** Every path begins with "/companies", so the company list itself needs an exact match. */
+  path?: string;
   /** How many matching requests it applies to; every one when absent. */
   times?: number;
   /** For "delay": how long the reply waits. */
@@ -31,6 +36,8 @@ export type FixtureFaults = {
   rules?: FaultRule[];
   /** After this many successful replies the snapshot version changes for good. */
   snapshotChangesAfter?: number;
+  /** The company list answers with no companies (the sample routes always have some). */
+  emptyCompanies?: boolean;
 };
 
 export type RecordedRequest = {
@@ -163,6 +170,7 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
   function faultFor(path: string): FaultRule | undefined {
     return faults.rules?.find((rule) => {
       if (rule.pathIncludes && !path.includes(rule.pathIncludes)) return false;
+      if (rule.path !== undefined && path.split('?')[0] !== rule.path) return false;
       return rule.times === undefined || (applied.get(rule) ?? 0) < rule.times;
     });
   }
@@ -304,6 +312,7 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
     let data: unknown;
     try {
       data = resolveSample(kind, path);
+      if (kind === 'company_list' && faults.emptyCompanies) data = { companies: [] };
     } catch (reason) {
       const failure = serverFailure(reason);
       send(response, failure.status, errorEnvelope(failure.code, failure.message), cors);
