@@ -41,14 +41,16 @@ export async function openApp(
 
 export const fixtureAppUrl = (): string => {
   const url = process.env.E2E_FIXTURE_APP_URL;
-  if (!url) throw new Error('E2E_FIXTURE_APP_URL is not set; run the browser tests with npm run test:e2e.');
+  if (!url)
+    throw new Error('E2E_FIXTURE_APP_URL is not set; run the browser tests with npm run test:e2e.');
   return url;
 };
 
 /** Switches faults of the fixture server that the fixture build talks to. */
 export async function setFixtureFaults(faults: unknown): Promise<void> {
   const origin = process.env.E2E_FIXTURE_ORIGIN;
-  if (!origin) throw new Error('E2E_FIXTURE_ORIGIN is not set; run the browser tests with npm run test:e2e.');
+  if (!origin)
+    throw new Error('E2E_FIXTURE_ORIGIN is not set; run the browser tests with npm run test:e2e.');
   const response = await fetch(`${origin}/__fixture/faults`, {
     method: 'POST',
     body: JSON.stringify(faults),

@@ -261,8 +261,16 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
 
     const fault = faultFor(path);
     if (fault) applied.set(fault, (applied.get(fault) ?? 0) + 1);
-    if (fault?.fault === 'delay')
-      await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000));
+    if (fault?.fault === 'delay') {
+      // A client that gives up stops the wait too, so nothing lingers after it left.
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, fault.delayMs ?? 1000);
+        response.once('close', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
     if (response.destroyed) return;
 
     switch (fault?.fault) {
