@@ -1,16 +1,32 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet } from 'react-native';
+import {
+  SafeAreaProvider,
+  SafeAreaView,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { ReadPayrollProvider } from '../read';
 import { Workspace } from '../shell';
 import { theme } from '../ui';
 import { PAYROLL_READ_MODE } from './settings';
 
+/**
+ * The platforms that know their insets before the first render hand them over; the web build
+ * does not, and without a start the provider would draw nothing until it has measured. A
+ * browser window seldom has insets, and the provider corrects them once measured.
+ */
+function startingMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
 /** The root view: the safe-area frame, the one read provider and the workspace inside it. */
 export function PayrollApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startingMetrics()}>
       <StatusBar style="dark" />
       <SafeAreaView style={styles.frame} edges={['top', 'bottom']}>
         <ReadPayrollProvider mode={PAYROLL_READ_MODE}>
