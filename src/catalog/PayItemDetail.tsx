@@ -1,9 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { segment, type PayItemDetailData, type PayItemRecord } from '../contract';
 import { useReadPayroll, useReadResource } from '../read';
-import { Eyebrow, Heading, InfoRow, Panel, textStyles } from '../ui';
-import { DetailNotice, useStaleDetail } from './parts';
+import { DetailBody, DetailNotice, useStaleDetail } from './parts';
 
 type Props = {
   sourceType: string;
@@ -39,22 +36,14 @@ export function PayItemDetail({ sourceType, itemId, snapshot, onMissing, onStale
     );
   }
   const { item } = read.value;
-  const rows = itemRows(item);
   return (
-    <View style={styles.detail}>
-      <Heading title={item.display_name} subtitle={`${item.category} · ${item.source_type}`} />
-      <Panel>
-        <Eyebrow text="Pay item · read only" />
-        <View>
-          {rows.map(([label, value], index) => (
-            <InfoRow key={label} label={label} value={value} last={index === rows.length - 1} />
-          ))}
-        </View>
-      </Panel>
-      <Text style={textStyles.small}>
-        Sample definition only. No amount, payroll calculation or posting action is available.
-      </Text>
-    </View>
+    <DetailBody
+      title={item.display_name}
+      subtitle={`${item.category} · ${item.source_type}`}
+      eyebrow="Pay item · read only"
+      rows={itemRows(item)}
+      note="Sample definition only. No amount, payroll calculation or posting action is available."
+    />
   );
 }
 
@@ -70,7 +59,3 @@ function itemRows(item: PayItemRecord): [label: string, value: string][] {
     ['Shown on payslip', item.shown_on_payslip ? 'Yes' : 'No'],
   ];
 }
-
-const styles = StyleSheet.create({
-  detail: { gap: 14 },
-});

@@ -1,8 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { FAILURES, failureOf, type ReadFailure } from '../contract';
-import { ReadHarness, scriptedReader, useReadPayroll, type ScriptedCall } from '../read';
+import { FAILURES, failureOf, type PayrollReader, type ReadFailure } from '../contract';
+import {
+  ReadHarness,
+  REVIEW_READ_MODE,
+  readerFor,
+  scriptedReader,
+  useReadPayroll,
+  type ScriptedCall,
+} from '../read';
 import { PayItemsScreen } from './PayItemsScreen';
 
 const SNAPSHOT = 'bundled-sample-20261115-v1';
@@ -135,6 +142,26 @@ describe('PayItemsScreen', () => {
       expect(await screen.findByText('No matching sample pay items.')).toBeTruthy();
       expect(screen.getByText('No matching sample pay items')).toBeTruthy();
       expect(screen.getByText('Page 1 of 1')).toBeTruthy();
+    });
+
+    test('an empty list under the starting filters is not called a filtered one', async () => {
+      // The service's own empty page stands in for the first page of the starting filters,
+      // whose "Active" status is where the list starts, not a narrowing.
+      const sample = readerFor(REVIEW_READ_MODE);
+      const reader: PayrollReader = (kind, path, signal, context) =>
+        sample(
+          kind,
+          path === FIRST_PAGE ? path.replace('?', '?query=nothing-at-all&') : path,
+          signal,
+          context,
+        );
+      render(
+        <ReadHarness companyId="demo-north" reader={reader}>
+          <Host tablet initial={null} onBackDetail={jest.fn()} />
+        </ReadHarness>,
+      );
+      expect(await screen.findByText('No sample pay items.')).toBeTruthy();
+      expect(screen.queryByText('No matching sample pay items.')).toBeNull();
     });
   });
 

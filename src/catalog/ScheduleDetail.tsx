@@ -1,9 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { segment, type ScheduleDetailData, type ScheduleRecord } from '../contract';
 import { useReadPayroll, useReadResource } from '../read';
-import { Eyebrow, Heading, InfoRow, Panel, shortDate, textStyles } from '../ui';
-import { DetailNotice, useStaleDetail } from './parts';
+import { shortDate } from '../ui';
+import { DetailBody, DetailNotice, useStaleDetail } from './parts';
 
 type Props = {
   id: string;
@@ -33,25 +31,14 @@ export function ScheduleDetail({ id, snapshot, onMissing, onStale }: Props) {
     );
   }
   const { schedule } = read.value;
-  const rows = scheduleRows(schedule);
   return (
-    <View style={styles.detail}>
-      <Heading
-        title={schedule.schedule_name}
-        subtitle={`${schedule.frequency} · Sample cycle configuration`}
-      />
-      <Panel>
-        <Eyebrow text="Schedule · read only" />
-        <View>
-          {rows.map(([label, value], index) => (
-            <InfoRow key={label} label={label} value={value} last={index === rows.length - 1} />
-          ))}
-        </View>
-      </Panel>
-      <Text style={textStyles.small}>
-        The calculated next period is a configuration preview, not a created pay run.
-      </Text>
-    </View>
+    <DetailBody
+      title={schedule.schedule_name}
+      subtitle={`${schedule.frequency} · Sample cycle configuration`}
+      eyebrow="Schedule · read only"
+      rows={scheduleRows(schedule)}
+      note="The calculated next period is a configuration preview, not a created pay run."
+    />
   );
 }
 
@@ -75,7 +62,3 @@ function scheduleRows(schedule: ScheduleRecord): [label: string, value: string][
     ],
   ];
 }
-
-const styles = StyleSheet.create({
-  detail: { gap: 14 },
-});

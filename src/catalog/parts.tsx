@@ -2,7 +2,18 @@ import { useEffectEvent, useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ResourceRead } from '../read';
-import { Action, Choice, Panel, ReadNotice, textStyles, theme, selectedState } from '../ui';
+import {
+  Action,
+  Choice,
+  Eyebrow,
+  Heading,
+  InfoRow,
+  Panel,
+  ReadNotice,
+  textStyles,
+  theme,
+  selectedState,
+} from '../ui';
 
 /** One chip of a filter or sort row: the value it stands for and the text it shows. */
 export type ChipOption<Value extends string> = { value: Value; label: string };
@@ -143,6 +154,36 @@ export function DetailNotice({
         empty={empty}
       />
       {read.error?.status === 404 ? <Action label={backLabel} onPress={onMissing} /> : null}
+    </View>
+  );
+}
+
+/** A record's detail: its heading, a read-only panel of label and value rows, a closing note. */
+export function DetailBody({
+  title,
+  subtitle,
+  eyebrow,
+  rows,
+  note,
+}: {
+  title: string;
+  subtitle: string;
+  eyebrow: string;
+  rows: readonly (readonly [label: string, value: string])[];
+  note: string;
+}) {
+  return (
+    <View style={styles.stack}>
+      <Heading title={title} subtitle={subtitle} />
+      <Panel>
+        <Eyebrow text={eyebrow} />
+        <View>
+          {rows.map(([label, value], index) => (
+            <InfoRow key={label} label={label} value={value} last={index === rows.length - 1} />
+          ))}
+        </View>
+      </Panel>
+      <Text style={textStyles.small}>{note}</Text>
     </View>
   );
 }

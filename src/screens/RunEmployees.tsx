@@ -1,15 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  queryString,
-  segment,
-  type EmployeeBrief,
-  type RunEmployeeListData,
-  type RunRecord,
-} from '../contract';
-import { useCursorPaging, useReadPayroll, useReadResource } from '../read';
+import type { EmployeeBrief, RunEmployeeListData, RunRecord } from '../contract';
 import { Action, Eyebrow, PageButtons, Panel, ReadNotice, textStyles, theme } from '../ui';
 import { EmployeePayDetail } from './EmployeePayDetail';
+import { useRunPanelPage } from './useRunPanelPage';
 
 export type RunEmployeesProps = {
   run: RunRecord;
@@ -21,14 +15,6 @@ export type RunEmployeesProps = {
   reloadRun: () => void;
 };
 
-const PAGE_SIZE = 20;
-
-// A changed run version, a vanished run or a changed snapshot cannot be cured by asking for
-// the same page again: only a fresh run read gives the panel a version and snapshot that hold.
-const RELOADS_RUN: ReadonlySet<number> = new Set([412, 404, 409]);
-
-const hasNoItems = (data: RunEmployeeListData) => data.items.length === 0;
-
 /** The "Employees" panel of a run: the people paid in it, or one person's pay lines. */
 export function RunEmployees({
   run,
@@ -38,21 +24,14 @@ export function RunEmployees({
   onBackEmployee,
   reloadRun,
 }: RunEmployeesProps) {
-  const { company } = useReadPayroll();
-  const paging = useCursorPaging({ pins: false });
   // Read even while an employee is shown, so that coming back finds the page that was left.
-  const read = useReadResource<RunEmployeeListData>(
-    'run_employee_list',
-    company
-      ? `/companies/${segment(company.id)}/runs/${segment(run.id)}/employees${queryString({
-          limit: PAGE_SIZE,
-          cursor: paging.cursor,
-        })}`
-      : undefined,
-    hasNoItems,
-    { companyId: company?.id, runId: run.id, runVersion: run.run_version, snapshotVersion },
-  );
-  paging.observe(read);
+  const { read, paging, retry } = useRunPanelPage<RunEmployeeListData>({
+    kind: 'run_employee_list',
+    collection: 'employees',
+    run,
+    snapshotVersion,
+    reloadRun,
+  });
 
   if (selectedEmployeeId !== null) {
     const onVersionConflict = () => {
@@ -72,9 +51,6 @@ export function RunEmployees({
       </View>
     );
   }
-
-  const status = read.error?.status;
-  const retry = status != null && RELOADS_RUN.has(status) ? reloadRun : read.retry;
 
   return (
     <View style={styles.panel}>

@@ -1,14 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  queryString,
-  segment,
-  type ReviewItem,
-  type ReviewListData,
-  type ReviewSeverity,
-  type RunRecord,
-} from '../contract';
-import { useCursorPaging, useReadPayroll, useReadResource } from '../read';
+import type { ReviewItem, ReviewListData, ReviewSeverity, RunRecord } from '../contract';
 import {
   Action,
   Eyebrow,
@@ -21,6 +13,7 @@ import {
   textStyles,
   type PillTone,
 } from '../ui';
+import { useRunPanelPage } from './useRunPanelPage';
 
 export type RunReviewProps = {
   run: RunRecord;
@@ -29,39 +22,21 @@ export type RunReviewProps = {
   reloadRun: () => void;
 };
 
-const PAGE_SIZE = 20;
-
-// A changed run version, a vanished run or a changed snapshot cannot be cured by asking for
-// the same page again: only a fresh run read gives the panel a version and snapshot that hold.
-const RELOADS_RUN: ReadonlySet<number> = new Set([412, 404, 409]);
-
 const SEVERITY_TONES: Record<ReviewSeverity, PillTone> = {
   Blocker: 'bad',
   Warning: 'warn',
   Change: 'info',
 };
 
-const hasNoItems = (data: ReviewListData) => data.items.length === 0;
-
 /** The "Review" panel of a run: its exceptions and changes, twenty to a page. */
 export function RunReview({ run, snapshotVersion, reloadRun }: RunReviewProps) {
-  const { company } = useReadPayroll();
-  const paging = useCursorPaging({ pins: false });
-  const read = useReadResource<ReviewListData>(
-    'review_list',
-    company
-      ? `/companies/${segment(company.id)}/runs/${segment(run.id)}/review${queryString({
-          limit: PAGE_SIZE,
-          cursor: paging.cursor,
-        })}`
-      : undefined,
-    hasNoItems,
-    { companyId: company?.id, runId: run.id, runVersion: run.run_version, snapshotVersion },
-  );
-  paging.observe(read);
-
-  const status = read.error?.status;
-  const retry = status != null && RELOADS_RUN.has(status) ? reloadRun : read.retry;
+  const { read, paging, retry } = useRunPanelPage<ReviewListData>({
+    kind: 'review_list',
+    collection: 'review',
+    run,
+    snapshotVersion,
+    reloadRun,
+  });
 
   return (
     <View style={styles.review}>

@@ -1,0 +1,206 @@
+import { useState, type ReactNode } from 'react';
+
+import { queryString, segment, type ResourceKind } from '../contract';
+import { useCursorPaging, useReadPayroll, useReadResource, type ResourceRead } from '../read';
+import { Action, Heading, PageButtons, ReadNotice, type PageButtonsPage } from '../ui';
+import { ChipRow, CountLine, SORT_CHOICES, SearchField } from './parts';
+
+/** The filters of a catalog list, in the order they go into the query; `sort` never narrows. */
+type CatalogFilters = { search: string; sort: CatalogSort } & { [name: string]: string };
+
+type CatalogSort = (typeof SORT_CHOICES)[number]['value'];
+
+type CatalogPage = PageButtonsPage & {
+  total: number;
+  start_index: number;
+  end_index: number;
+  next_cursor: string | null;
+};
+
+type CatalogListData = { items: readonly unknown[]; page: CatalogPage };
+
+/**
+ * The state of one catalog list: its filters, the read of its current page (two records a
+ * page, pinned to the snapshot of the first), and the moves that change it. Every move that
+ * changes what the list shows closes the open detail.
+ */
+export function useCatalogList<Filters extends CatalogFilters, Data extends CatalogListData>({
+  kind,
+  resource,
+  initialFilters,
+  listShown,
+  onBackDetail,
+}: {
+  kind: ResourceKind;
+  /** The collection under the company, as it stands in the path. */
+  resource: string;
+  initialFilters: Filters;
+  /** A phone showing a detail has no list on screen, so it reads none until the list is back. */
+  listShown: boolean;
+  onBackDetail: () => void;
+}) {
+  const { company } = useReadPayroll();
+  const [filters, setFilters] = useState<Filters>(initialFilters);
+  const paging = useCursorPaging({ pins: true, onSnapshotReset: onBackDetail });
+  const { search, ...otherFilters } = filters;
+  const path =
+    company && listShown
+      ? `/companies/${segment(company.id)}/${resource}${queryString({
+          query: search,
+          ...otherFilters,
+          limit: 2,
+          cursor: paging.cursor,
+        })}`
+      : undefined;
+  const read = useReadResource<Data>(kind, path, hasNoItems, {
+    companyId: company?.id,
+    snapshotVersion: paging.snapshotForRead,
+  });
+  paging.observe(read);
+
+  const startOver = () => {
+    paging.reset();
+    onBackDetail();
+  };
+  const changeFilter = (change: Partial<Filters>) => {
+    setFilters((current) => ({ ...current, ...change }));
+    startOver();
+  };
+  return {
+    company,
+    filters,
+    read,
+    canPrevious: paging.canPrevious,
+    /** Only the filters that differ from where the list started count as narrowing it. */
+    narrowed: Object.keys(filters).some(
+      (name) => name !== 'sort' && filters[name] !== initialFilters[name],
+    ),
+    // Every filter press counts, even on the active chip: the list starts over from a fresh page.
+    changeFilter,
+    changeSearch: (search: string) => changeFilter({ search } as Partial<Filters>),
+    changeSort: (sort: CatalogSort) => changeFilter({ sort } as Partial<Filters>),
+    /** A detail whose snapshot has moved on: the list starts over and the detail closes. */
+    startOver,
+    previous: () => {
+      paging.previous();
+      onBackDetail();
+    },
+    next: (page: CatalogPage, snapshotVersion: string) => {
+      paging.next(page, snapshotVersion);
+      onBackDetail();
+    },
+  };
+}
+
+const hasNoItems = (data: CatalogListData) => data.items.length === 0;
+
+/** What the list column needs of `useCatalogList`. */
+type CatalogListState<Data> = {
+  filters: { search: string; sort: CatalogSort };
+  read: ResourceRead<Data>;
+  narrowed: boolean;
+  canPrevious: boolean;
+  changeSearch: (search: string) => void;
+  changeSort: (sort: CatalogSort) => void;
+  previous: () => void;
+  next: (page: CatalogPage, snapshotVersion: string) => void;
+};
+
+/**
+ * The list column of a catalog: the way back to More, the heading, the search field, the
+ * screen's own filter chips and the sort chips, the read's notice and, once a page is in, its count line, its cards
+ * and its page row.
+ */
+export function CatalogList<Data extends CatalogListData>({
+  list,
+  title,
+  subtitle,
+  searchLabel,
+  searchPlaceholder,
+  chips,
+  noun,
+  onBackMore,
+  renderCards,
+}: {
+  list: CatalogListState<Data>;
+  title: string;
+  subtitle: string;
+  searchLabel: string;
+  searchPlaceholder: string;
+  /** The chip rows of the screen's own filters, above the sort chips. */
+  chips: ReactNode;
+  /** What the list holds, as its empty texts name it: "schedules", "pay items". */
+  noun: string;
+  onBackMore: () => void;
+  renderCards: (data: Data, snapshotVersion: string) => ReactNode;
+}) {
+  const { read } = list;
+  return (
+    <>
+      <Action label="Back to More" kind="quiet" onPress={onBackMore} />
+      <Heading title={title} subtitle={subtitle} />
+      <SearchField
+        label={searchLabel}
+        placeholder={searchPlaceholder}
+        value={list.filters.search}
+        onChangeText={list.changeSearch}
+      />
+      {chips}
+      <ChipRow
+        label="Sort"
+        options={SORT_CHOICES}
+        value={list.filters.sort}
+        onChoose={list.changeSort}
+      />
+      <ReadNotice
+        phase={read.phase}
+        message={read.error?.message}
+        retry={read.retry}
+        empty={list.narrowed ? `No matching sample ${noun}.` : `No sample ${noun}.`}
+      />
+      {read.value && read.snapshotVersion !== null ? (
+        <ListPage
+          data={read.value}
+          snapshotVersion={read.snapshotVersion}
+          none={`No matching sample ${noun}`}
+          canPrevious={list.canPrevious}
+          onPrevious={list.previous}
+          onNext={list.next}
+          renderCards={renderCards}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** A page held by the read: its count, its cards and its page row. */
+function ListPage<Data extends CatalogListData>({
+  data,
+  snapshotVersion,
+  none,
+  canPrevious,
+  onPrevious,
+  onNext,
+  renderCards,
+}: {
+  data: Data;
+  snapshotVersion: string;
+  none: string;
+  canPrevious: boolean;
+  onPrevious: () => void;
+  onNext: (page: CatalogPage, snapshotVersion: string) => void;
+  renderCards: (data: Data, snapshotVersion: string) => ReactNode;
+}) {
+  return (
+    <>
+      <CountLine page={data.page} none={none} />
+      {renderCards(data, snapshotVersion)}
+      <PageButtons
+        page={data.page}
+        canPrevious={canPrevious}
+        previous={onPrevious}
+        next={() => onNext(data.page, snapshotVersion)}
+      />
+    </>
+  );
+}
