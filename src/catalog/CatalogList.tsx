@@ -2,8 +2,16 @@ import { useState, type ReactNode } from 'react';
 
 import { queryString, segment, type ResourceKind } from '../contract';
 import { useCursorPaging, useReadPayroll, useReadResource, type ResourceRead } from '../read';
-import { Action, Heading, PageButtons, ReadNotice, type PageButtonsPage } from '../ui';
-import { ChipRow, CountLine, SORT_CHOICES, SearchField } from './parts';
+import {
+  Action,
+  ChipRow,
+  Heading,
+  PageButtons,
+  ReadNotice,
+  SearchField,
+  type PageButtonsPage,
+} from '../ui';
+import { CountLine, SORT_CHOICES } from './parts';
 
 /** The filters of a catalog list, in the order they go into the query; `sort` never narrows. */
 type CatalogFilters = { search: string; sort: CatalogSort } & { [name: string]: string };

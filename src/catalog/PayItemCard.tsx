@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
 import type { PayItemBrief } from '../contract';
-import { Pill, textStyles } from '../ui';
-import { CatalogCard, cardStyles } from './parts';
+import { CardButton, Pill, textStyles } from '../ui';
+import { cardStyles } from './parts';
 
 type Props = {
   item: PayItemBrief;
@@ -12,7 +12,7 @@ type Props = {
 
 export function PayItemCard({ item, selected, onPress }: Props) {
   return (
-    <CatalogCard
+    <CardButton
       label={`Open pay item ${item.display_name}, ${item.category}, ${item.status}`}
       selected={selected}
       onPress={onPress}
@@ -27,6 +27,6 @@ export function PayItemCard({ item, selected, onPress }: Props) {
       <Text style={textStyles.small}>
         {item.is_default ? `${item.source_type} · Default` : item.source_type}
       </Text>
-    </CatalogCard>
+    </CardButton>
   );
 }

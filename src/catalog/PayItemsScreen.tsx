@@ -1,6 +1,7 @@
 import type { PayItemBrief, PayItemListData, PayItemListFilters } from '../contract';
 import { CatalogList, useCatalogList } from './CatalogList';
-import { CatalogLayout, ChipRow, type ChipOption } from './parts';
+import { ChipRow, type ChipOption } from '../ui';
+import { CatalogLayout } from './parts';
 import { PayItemCard } from './PayItemCard';
 import { PayItemDetail } from './PayItemDetail';
 

@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
 import type { ScheduleBrief } from '../contract';
-import { Pill, shortDate, textStyles } from '../ui';
-import { CatalogCard, cardStyles } from './parts';
+import { CardButton, Pill, shortDate, textStyles } from '../ui';
+import { cardStyles } from './parts';
 
 type Props = {
   schedule: ScheduleBrief;
@@ -12,7 +12,7 @@ type Props = {
 
 export function ScheduleCard({ schedule, selected, onPress }: Props) {
   return (
-    <CatalogCard
+    <CardButton
       label={`Open schedule ${schedule.schedule_name}, ${schedule.status}`}
       selected={selected}
       onPress={onPress}
@@ -25,7 +25,7 @@ export function ScheduleCard({ schedule, selected, onPress }: Props) {
         {schedule.is_default ? `${schedule.frequency} · Default` : schedule.frequency}
       </Text>
       <Text style={textStyles.small}>{nextPeriodLine(schedule)}</Text>
-    </CatalogCard>
+    </CardButton>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { ScheduleListData, ScheduleListFilters } from '../contract';
 import { CatalogList, useCatalogList } from './CatalogList';
-import { CatalogLayout, ChipRow, type ChipOption } from './parts';
+import { ChipRow, type ChipOption } from '../ui';
+import { CatalogLayout } from './parts';
 import { ScheduleCard } from './ScheduleCard';
 import { ScheduleDetail } from './ScheduleDetail';
 

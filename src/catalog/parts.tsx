@@ -1,82 +1,22 @@
 import { useEffectEvent, useLayoutEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ResourceRead } from '../read';
 import {
   Action,
-  Choice,
   Eyebrow,
   Heading,
   InfoRow,
   Panel,
   ReadNotice,
   textStyles,
-  theme,
-  selectedState,
+  type ChipOption,
 } from '../ui';
-
-/** One chip of a filter or sort row: the value it stands for and the text it shows. */
-export type ChipOption<Value extends string> = { value: Value; label: string };
 
 export const SORT_CHOICES: readonly ChipOption<'name_asc' | 'name_desc'>[] = [
   { value: 'name_asc', label: 'Name A–Z' },
   { value: 'name_desc', label: 'Name Z–A' },
 ];
-
-/** A short list of chips under a caption, the one equal to `value` active. */
-export function ChipRow<Value extends string>({
-  label,
-  options,
-  value,
-  onChoose,
-}: {
-  label: string;
-  options: readonly ChipOption<Value>[];
-  value: Value;
-  onChoose: (value: Value) => void;
-}) {
-  return (
-    <View style={styles.chipGroup}>
-      <Text style={[textStyles.small, textStyles.semibold]}>{label}</Text>
-      <View style={styles.chips}>
-        {options.map((option) => (
-          <Choice
-            key={option.value}
-            label={option.label}
-            active={option.value === value}
-            onPress={() => onChoose(option.value)}
-          />
-        ))}
-      </View>
-    </View>
-  );
-}
-
-export function SearchField({
-  label,
-  placeholder,
-  value,
-  onChangeText,
-}: {
-  label: string;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-}) {
-  return (
-    <TextInput
-      aria-label={label}
-      placeholder={placeholder}
-      placeholderTextColor={theme.muted}
-      value={value}
-      onChangeText={onChangeText}
-      maxLength={100}
-      autoCapitalize="none"
-      autoCorrect={false}
-      style={styles.search}
-    />
-  );
-}
 
 /** "{start}–{end} of {total}", or the given text for a page with nothing on it. */
 export function CountLine({
@@ -88,35 +28,6 @@ export function CountLine({
 }) {
   const text = page.total === 0 ? none : `${page.start_index}–${page.end_index} of ${page.total}`;
   return <Text style={textStyles.small}>{text}</Text>;
-}
-
-/** A card that opens its record's detail; the selected one wears a thicker brand border. */
-export function CatalogCard({
-  label,
-  selected,
-  onPress,
-  children,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      {...selectedState(selected)}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        selected && styles.cardSelected,
-        pressed && styles.pressed,
-      ]}
-    >
-      {children}
-    </Pressable>
-  );
 }
 
 /** The first line of a card: the record's name with its status pill at the right. */
@@ -247,26 +158,4 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 20 },
   listColumn: { width: 350 },
   detailColumn: { flex: 1 },
-  chipGroup: { gap: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  search: {
-    ...textStyles.body,
-    minHeight: 44,
-    borderWidth: 1,
-    borderColor: theme.line,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    backgroundColor: theme.surface,
-  },
-  card: {
-    minHeight: 44,
-    gap: 4,
-    padding: 14,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: theme.line,
-    backgroundColor: theme.surface,
-  },
-  cardSelected: { borderWidth: 2, borderColor: theme.brand },
-  pressed: { opacity: 0.78 },
 });

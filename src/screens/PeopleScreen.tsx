@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   queryString,
@@ -11,14 +11,14 @@ import {
 import { useCursorPaging, useReadPayroll, useReadResource, type ResourceRead } from '../read';
 import {
   Action,
+  CardButton,
   Heading,
   PageButtons,
   Panel,
   Pill,
   ReadNotice,
+  SearchField,
   textStyles,
-  theme,
-  selectedState,
 } from '../ui';
 import { PersonDetail, employmentTone } from './PersonDetail';
 
@@ -163,14 +163,11 @@ function Directory({
   return (
     <View style={styles.stack}>
       <Heading title="People" subtitle={`${companyName} · sample team directory`} />
-      <TextInput
-        aria-label="Search sample employees"
+      <SearchField
+        label="Search sample employees"
         placeholder="Search people or role"
-        placeholderTextColor={theme.muted}
-        maxLength={100}
         value={search}
         onChangeText={onChangeSearch}
-        style={styles.search}
       />
       <DirectoryPage
         read={read}
@@ -254,22 +251,13 @@ type PersonCardProps = {
 // No label of its own: the name, status and role inside are what a screen reader announces.
 function PersonCard({ person, selected, onPress }: PersonCardProps) {
   return (
-    <Pressable
-      role="button"
-      {...selectedState(selected)}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        selected && styles.cardSelected,
-        pressed && styles.pressed,
-      ]}
-    >
+    <CardButton selected={selected} onPress={onPress}>
       <View style={styles.cardTop}>
         <Text style={[textStyles.body, styles.name]}>{person.display_name}</Text>
         <Pill label={person.employment_status} tone={employmentTone(person.employment_status)} />
       </View>
       <Text style={textStyles.muted}>{`${person.role_label} · ${person.schedule_label}`}</Text>
-    </Pressable>
+    </CardButton>
   );
 }
 
@@ -278,27 +266,6 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
   directoryColumn: { width: 340 },
   detailColumn: { flex: 1 },
-  search: {
-    ...textStyles.body,
-    minHeight: 44,
-    borderWidth: 1,
-    borderColor: theme.line,
-    borderRadius: 8,
-    backgroundColor: theme.surface,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  card: {
-    backgroundColor: theme.surface,
-    borderColor: theme.line,
-    borderWidth: 1,
-    borderRadius: 8,
-    padding: 14,
-    gap: 6,
-    minHeight: 44,
-  },
-  cardSelected: { borderColor: theme.brand, borderWidth: 2 },
-  pressed: { opacity: 0.78 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   name: { flexShrink: 1, fontWeight: '700' },
 });

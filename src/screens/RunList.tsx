@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   RUN_STATUS_FILTERS,
@@ -11,16 +11,17 @@ import {
 import { useCursorPaging, useReadPayroll, useReadResource } from '../read';
 import {
   Action,
-  Choice,
+  CardButton,
+  ChipRow,
   Heading,
   PageButtons,
   Pill,
   ReadNotice,
+  SearchField,
   money,
   shortDate,
   textStyles,
-  theme,
-  selectedState,
+  type ChipOption,
 } from '../ui';
 import { RUN_STATUS_TONES } from './RunDimensions';
 
@@ -32,8 +33,14 @@ export type RunListProps = {
 
 type StatusFilter = (typeof RUN_STATUS_FILTERS)[number];
 
-const SORT_CHOICES = ['Newest', 'Oldest', 'Status'] as const;
-type SortChoice = (typeof SORT_CHOICES)[number];
+const SORTS = ['Newest', 'Oldest', 'Status'] as const;
+type SortChoice = (typeof SORTS)[number];
+
+// The chips show the values themselves; the sort goes out in lower case.
+const asChips = <Value extends string>(values: readonly Value[]): ChipOption<Value>[] =>
+  values.map((value) => ({ value, label: value }));
+const STATUS_CHIPS = asChips(RUN_STATUS_FILTERS);
+const SORT_CHIPS = asChips(SORTS);
 
 const PAGE_SIZE = 3;
 
@@ -73,26 +80,22 @@ export function RunList({ onSelect, onResetSelection, selectedId }: RunListProps
     <View style={styles.list}>
       <Heading title="Pay runs" subtitle="Search, sort and review sample history" />
       <Action label="Create pay run unavailable in demo" disabled />
-      <TextInput
-        aria-label="Search pay runs by reference, period or date"
+      <SearchField
+        label="Search pay runs by reference, period or date"
         placeholder="Search run, period or date"
-        placeholderTextColor={theme.muted}
-        maxLength={100}
-        autoCapitalize="none"
         value={search}
         onChangeText={(text) => startOver(() => setSearch(text))}
-        style={styles.search}
       />
-      <ChoiceRow
+      <ChipRow
         label="Status"
-        choices={RUN_STATUS_FILTERS}
-        active={status}
+        options={STATUS_CHIPS}
+        value={status}
         onChoose={(choice) => startOver(() => setStatus(choice))}
       />
-      <ChoiceRow
+      <ChipRow
         label="Sort"
-        choices={SORT_CHOICES}
-        active={sort}
+        options={SORT_CHIPS}
+        value={sort}
         onChoose={(choice) => startOver(() => setSort(choice))}
       />
       {read.phase === 'loading' || read.phase === 'error' ? (
@@ -114,34 +117,6 @@ export function RunList({ onSelect, onResetSelection, selectedId }: RunListProps
           }}
         />
       ) : null}
-    </View>
-  );
-}
-
-function ChoiceRow<Value extends string>({
-  label,
-  choices,
-  active,
-  onChoose,
-}: {
-  label: string;
-  choices: readonly Value[];
-  active: Value;
-  onChoose: (choice: Value) => void;
-}) {
-  return (
-    <View style={styles.choiceGroup}>
-      <Text style={[textStyles.small, textStyles.semibold]}>{label}</Text>
-      <View style={styles.choices}>
-        {choices.map((choice) => (
-          <Choice
-            key={choice}
-            label={choice}
-            active={choice === active}
-            onPress={() => onChoose(choice)}
-          />
-        ))}
-      </View>
     </View>
   );
 }
@@ -192,17 +167,7 @@ function RunCard({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      role="button"
-      aria-label={`Open ${run.id}, ${run.status}`}
-      {...selectedState(selected)}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        selected && styles.cardSelected,
-        pressed && styles.pressed,
-      ]}
-    >
+    <CardButton label={`Open ${run.id}, ${run.status}`} selected={selected} onPress={onPress}>
       <View style={styles.cardRow}>
         <Text style={[textStyles.body, styles.bold, styles.shrink]}>{run.period_label}</Text>
         <Pill label={run.status} tone={RUN_STATUS_TONES[run.status]} />
@@ -214,33 +179,12 @@ function RunCard({
         </Text>
         <Text style={[textStyles.body, styles.bold]}>{`${money(run.net_cents)} net`}</Text>
       </View>
-    </Pressable>
+    </CardButton>
   );
 }
 
 const styles = StyleSheet.create({
   list: { gap: 12 },
-  search: {
-    ...textStyles.body,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: theme.line,
-    backgroundColor: theme.surface,
-  },
-  choiceGroup: { gap: 6 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  card: {
-    gap: 6,
-    padding: 14,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: theme.line,
-    backgroundColor: theme.surface,
-  },
-  cardSelected: { borderWidth: 2, borderColor: theme.brand },
-  pressed: { opacity: 0.78 },
   cardRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -27,3 +27,5 @@ export type { PageButtonsPage, PageButtonsProps } from './PageButtons';
 export { InputFocusProvider, useInputFocus } from './InputFocus';
 export type { FocusableField, FocusInput, InputFocusProviderProps } from './InputFocus';
 export { selectedState } from './selectedState';
+export { CardButton, ChipRow, SearchField } from './ListControls';
+export type { CardButtonProps, ChipOption, ChipRowProps, SearchFieldProps } from './ListControls';

@@ -1,0 +1,120 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Choice } from './Choice';
+import { selectedState } from './selectedState';
+import { textStyles, theme } from './theme';
+
+// The controls every browsable list is made of: its search field, its rows of filter and sort
+// chips, and the cards that open a record.
+
+export type SearchFieldProps = {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+};
+
+/** A search over a list; what is typed is matched as it stands, so nothing corrects it. */
+export function SearchField({ label, placeholder, value, onChangeText }: SearchFieldProps) {
+  return (
+    <TextInput
+      aria-label={label}
+      placeholder={placeholder}
+      placeholderTextColor={theme.muted}
+      value={value}
+      onChangeText={onChangeText}
+      maxLength={100}
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={styles.search}
+    />
+  );
+}
+
+/** One chip of a filter or sort row: the value it stands for and the text it shows. */
+export type ChipOption<Value extends string> = { value: Value; label: string };
+
+export type ChipRowProps<Value extends string> = {
+  label: string;
+  options: readonly ChipOption<Value>[];
+  value: Value;
+  onChoose: (value: Value) => void;
+};
+
+/** A short list of chips under a caption, the one equal to `value` active. */
+export function ChipRow<Value extends string>({
+  label,
+  options,
+  value,
+  onChoose,
+}: ChipRowProps<Value>) {
+  return (
+    <View style={styles.chipGroup}>
+      <Text style={[textStyles.small, textStyles.semibold]}>{label}</Text>
+      <View style={styles.chips}>
+        {options.map((option) => (
+          <Choice
+            key={option.value}
+            label={option.label}
+            active={option.value === value}
+            onPress={() => onChoose(option.value)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export type CardButtonProps = {
+  /** The name a screen reader gives the card; without it, the texts inside are read. */
+  label?: string;
+  selected: boolean;
+  onPress: () => void;
+  children: ReactNode;
+};
+
+/** A card that opens its record; the selected one wears a thicker brand border. */
+export function CardButton({ label, selected, onPress, children }: CardButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      {...selectedState(selected)}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        selected && styles.cardSelected,
+        pressed && styles.pressed,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    ...textStyles.body,
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: theme.line,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: theme.surface,
+  },
+  chipGroup: { gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  card: {
+    minHeight: 44,
+    gap: 6,
+    padding: 14,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: theme.line,
+    backgroundColor: theme.surface,
+  },
+  cardSelected: { borderWidth: 2, borderColor: theme.brand },
+  pressed: { opacity: 0.78 },
+});
