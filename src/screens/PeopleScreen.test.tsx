@@ -103,6 +103,8 @@ describe('PeopleScreen', () => {
       const field = screen.getByLabelText('Search sample employees');
       expect(field.props.placeholder).toBe('Search people or role');
       expect(field.props.maxLength).toBe(100);
+      // Unlike the other searches, names keep the platform's own capitalisation.
+      expect(field.props.autoCapitalize).toBeUndefined();
 
       fireEvent.changeText(field, 'design');
       expect(await screen.findByText('1–1 of 1 sample employees')).toBeOnTheScreen();

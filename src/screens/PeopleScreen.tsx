@@ -168,6 +168,7 @@ function Directory({
         placeholder="Search people or role"
         value={search}
         onChangeText={onChangeSearch}
+        capitalise
       />
       <DirectoryPage
         read={read}

@@ -13,10 +13,18 @@ export type SearchFieldProps = {
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** Names are searched with the platform's own capitalisation; codes and periods with none. */
+  capitalise?: boolean;
 };
 
 /** A search over a list; what is typed is matched as it stands, so nothing corrects it. */
-export function SearchField({ label, placeholder, value, onChangeText }: SearchFieldProps) {
+export function SearchField({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  capitalise = false,
+}: SearchFieldProps) {
   return (
     <TextInput
       aria-label={label}
@@ -25,7 +33,7 @@ export function SearchField({ label, placeholder, value, onChangeText }: SearchF
       value={value}
       onChangeText={onChangeText}
       maxLength={100}
-      autoCapitalize="none"
+      autoCapitalize={capitalise ? undefined : 'none'}
       autoCorrect={false}
       style={styles.search}
     />
