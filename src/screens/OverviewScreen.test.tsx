@@ -10,7 +10,7 @@ import {
 import { ReadHarness, readerFor, REVIEW_READ_MODE, scriptedReader } from '../read';
 import { theme } from '../ui';
 import { OverviewScreen } from './OverviewScreen';
-import { StatusTile } from './RunDimensions';
+import { RunDimensions, StatusTile } from './RunDimensions';
 
 /** Every text drawn, in order, so a label can be checked together with what follows it. */
 function shownTexts(): string[] {
@@ -207,5 +207,23 @@ describe('StatusTile', () => {
       expect(screen.root).toHaveStyle({ width, minHeight: 82 });
       expect(screen.getByText('Not sent')).toHaveStyle({ color: theme.muted });
     });
+  });
+});
+
+describe('RunDimensions', () => {
+  // Only an accepted lodgement is good news; one still under way is worth watching.
+  test.each([
+    ['Not sent', theme.amber],
+    ['Submitted', theme.amber],
+    ['Accepted', theme.brand],
+    ['Rejected', theme.red],
+  ] as const)('an STP status of %s shows in its tone', (stp, color) => {
+    render(
+      <RunDimensions
+        dimensions={{ pay_run: 'Draft', stp, wages: 'Unavailable', super: 'Prepared only' }}
+        tablet
+      />,
+    );
+    expect(screen.getByText(stp)).toHaveStyle({ color });
   });
 });

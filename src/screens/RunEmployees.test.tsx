@@ -1,7 +1,15 @@
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ReadFailure, type PayrollReader, type RunEmployeeDetailData } from '../contract';
+import {
+  CancelSource,
+  ReadFailure,
+  type PayrollReader,
+  type PersonListData,
+  type RunDetailData,
+  type RunEmployeeDetailData,
+  type RunEmployeeListData,
+} from '../contract';
 import {
   ReadHarness,
   readerFor,
@@ -241,6 +249,57 @@ describe('RunEmployees', () => {
       expect(screen.getByText('No sample pay lines for this run.')).toBeTruthy();
       expect(screen.queryByLabelText(/sample hours, not saved$/)).toBeNull();
       expect(screen.queryByText(/amounts/i)).toBeNull();
+    });
+  });
+
+  describe('replies the sample data does not hold', () => {
+    const sample = readerFor(REVIEW_READ_MODE);
+
+    test('a posted run shows its hours as text, with no editor', async () => {
+      // The draft run's own lines, with the run reported as posted.
+      const posting: PayrollReader = async (kind, path, signal, context) => {
+        const envelope = await sample(kind, path, signal, context);
+        if (kind !== 'run_detail') return envelope;
+        const data = envelope.data as RunDetailData;
+        return { ...envelope, data: { ...data, run: { ...data.run, status: 'Posted' } } };
+      };
+      render(
+        <ReadHarness reader={posting} companyId="demo-north">
+          <Host runId="DEMO-N-1120" />
+        </ReadHarness>,
+      );
+      await openEmployee('Alex Sample');
+      expect(screen.getByText('60 hours')).toBeTruthy();
+      expect(screen.getByText('8 hours')).toBeTruthy();
+      expect(screen.queryByLabelText(HOURS)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Discard local edits' })).toBeNull();
+    });
+
+    test('a run with no employees says so, with both page buttons disabled', async () => {
+      // The service's own empty page, taken from a directory search that matches nobody.
+      const empty = await sample(
+        'person_list',
+        '/companies/demo-north/people?query=nobody-at-all&limit=20',
+        new CancelSource().signal,
+      );
+      const { page } = empty.data as PersonListData;
+      const noEmployees: PayrollReader = async (kind, path, signal, context) => {
+        const envelope = await sample(kind, path, signal, context);
+        if (kind !== 'run_employee_list') return envelope;
+        const data = envelope.data as RunEmployeeListData;
+        return { ...envelope, data: { ...data, items: [], page } };
+      };
+      render(
+        <ReadHarness reader={noEmployees} companyId="demo-north">
+          <Host runId="DEMO-N-1120" />
+        </ReadHarness>,
+      );
+      fireEvent.press(await screen.findByRole('button', { name: 'Employees' }));
+      expect(await screen.findByText('No sample employees in this run.')).toBeTruthy();
+      expect(screen.getByText('Page 1 of 1')).toBeTruthy();
+      for (const name of ['Previous', 'Next']) {
+        expect(screen.getByRole('button', { name, disabled: true })).toBeTruthy();
+      }
     });
   });
 
