@@ -1,5 +1,5 @@
 import { validateReadEnvelope } from './envelope';
-import { ReadFailure } from './failure';
+import { FAILURES, fail } from './messages';
 import type { PayrollReader } from './reader';
 
 /** The base to which every fixture request path is appended. */
@@ -25,7 +25,7 @@ export function createFixtureReader({ origin, session }: FixtureReaderOptions): 
   return async (kind, path, signal, context) => {
     // Nothing is sent for a path that could leave the fixture's base.
     if (!isFixturePath(path)) {
-      throw new ReadFailure('BAD_PATH', null, 'Invalid local fixture path.');
+      fail(FAILURES.invalidFixturePath);
     }
     const headers: Record<string, string> = {
       'X-Fixture-Session': session,
@@ -39,14 +39,14 @@ export function createFixtureReader({ origin, session }: FixtureReaderOptions): 
     } catch (reason) {
       // An abandoned request is the caller's doing: its abort failure goes back unchanged.
       if (signal.aborted) throw reason;
-      throw new ReadFailure('NETWORK_UNAVAILABLE', null, 'Sample data is unavailable. Try again.');
+      fail(FAILURES.networkUnavailable);
     }
 
     let body: unknown;
     try {
       body = await response.json();
     } catch {
-      throw new ReadFailure('BAD_RESPONSE', response.status, 'Invalid local sample response.');
+      fail(FAILURES.invalidResponse, response.status);
     }
     return validateReadEnvelope(kind, path, body, response.status, context);
   };
