@@ -30,6 +30,7 @@ import {
 export const RUN_STATUSES = ['Draft', 'Posted'] as const;
 export const STP_STATUSES = ['Not sent', 'Submitted', 'Accepted', 'Rejected'] as const;
 export const SUPER_STATUSES = ['Not prepared', 'Readiness only', 'Prepared only'] as const;
+// The pay line groups stand in the order an employee's lines are grouped and shown in.
 export const PAY_LINE_GROUPS = [
   'Earnings',
   'Deductions',

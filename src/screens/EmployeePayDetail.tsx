@@ -2,9 +2,9 @@ import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
+  PAY_LINE_GROUPS,
   segment,
   type PayLine,
-  type PayLineGroup,
   type RunEmployeeDetailData,
   type RunRecord,
 } from '../contract';
@@ -30,16 +30,6 @@ export type EmployeePayDetailProps = {
   /** Leaves the employee and reloads the run. */
   onVersionConflict: () => void;
 };
-
-/** The order in which an employee's pay line groups are shown. */
-const LINE_GROUP_ORDER: readonly PayLineGroup[] = [
-  'Earnings',
-  'Deductions',
-  'Reimbursements',
-  'Leave',
-  'Tax',
-  'Super',
-];
 
 // Lines of another version or snapshot stay wrong however often they are asked for again; the
 // run has to be read afresh. Any other failure, a missing employee included, may pass.
@@ -128,7 +118,8 @@ export function EmployeePayDetail({
       {lines.length === 0 ? (
         <Text style={textStyles.muted}>No sample pay lines for this run.</Text>
       ) : (
-        LINE_GROUP_ORDER.map((group) => {
+        // The groups are listed in the order they are shown in.
+        PAY_LINE_GROUPS.map((group) => {
           const groupLines = lines.filter((line) => line.group === group);
           if (groupLines.length === 0) return null;
           return (

@@ -1,12 +1,15 @@
-import type {
-  PayItemBrief,
-  PayItemDetailData,
-  PayItemListData,
-  PayItemRecord,
-  ScheduleBrief,
-  ScheduleDetailData,
-  ScheduleListData,
-  ScheduleRecord,
+import {
+  CATALOG_SORTS,
+  CATALOG_STATUS_FILTERS,
+  PAY_ITEM_CATEGORY_FILTERS,
+  type PayItemBrief,
+  type PayItemDetailData,
+  type PayItemListData,
+  type PayItemRecord,
+  type ScheduleBrief,
+  type ScheduleDetailData,
+  type ScheduleListData,
+  type ScheduleRecord,
 } from '../../contract';
 import type { SamplePayItem, SampleSchedule } from '../dataset';
 import { paginate } from '../paginate';
@@ -20,18 +23,6 @@ import {
   readSearch,
 } from '../request';
 import type { CompanyRequest } from './frame';
-
-const SCHEDULE_STATUSES = ['All', 'Active', 'Inactive'] as const;
-const ITEM_STATUSES = ['All', 'Active', 'Inactive'] as const;
-const ITEM_CATEGORIES = [
-  'All',
-  'Earnings',
-  'Deductions',
-  'Super',
-  'Reimbursements',
-  'Leave',
-] as const;
-const NAME_SORTS = ['name_asc', 'name_desc'] as const;
 
 export function scheduleBrief(schedule: SampleSchedule): ScheduleBrief {
   return {
@@ -85,8 +76,8 @@ export function scheduleList({ dataset, parsed, companyId }: CompanyRequest): Sc
   const { params } = parsed;
   allow(params, ['query', 'status', 'sort', 'limit', 'cursor']);
   const query = readSearch(params);
-  const status = readFilter(params, 'status', 'All', SCHEDULE_STATUSES);
-  const sort = readFilter(params, 'sort', 'name_asc', NAME_SORTS);
+  const status = readFilter(params, 'status', 'All', CATALOG_STATUS_FILTERS);
+  const sort = readFilter(params, 'sort', 'name_asc', CATALOG_SORTS);
   const direction = sort === 'name_asc' ? 1 : -1;
   const rows = dataset.schedules
     .filter((schedule) => schedule.companyId === companyId)
@@ -126,9 +117,9 @@ export function payItemList({ dataset, parsed, companyId }: CompanyRequest): Pay
   const { params } = parsed;
   allow(params, ['query', 'category', 'status', 'sort', 'limit', 'cursor']);
   const query = readSearch(params);
-  const category = readFilter(params, 'category', 'All', ITEM_CATEGORIES);
-  const status = readFilter(params, 'status', 'Active', ITEM_STATUSES);
-  const sort = readFilter(params, 'sort', 'name_asc', NAME_SORTS);
+  const category = readFilter(params, 'category', 'All', PAY_ITEM_CATEGORY_FILTERS);
+  const status = readFilter(params, 'status', 'Active', CATALOG_STATUS_FILTERS);
+  const sort = readFilter(params, 'sort', 'name_asc', CATALOG_SORTS);
   const direction = sort === 'name_asc' ? 1 : -1;
   const rows = dataset.payItems
     .filter((item) => item.companyId === companyId)

@@ -1,20 +1,23 @@
-import type {
-  EmployeeBrief,
-  EmployeeRef,
-  OverviewData,
-  PayLine,
-  PayLineGroup,
-  ReviewItem,
-  ReviewListData,
-  ReviewSeverity,
-  RunBrief,
-  RunDetailData,
-  RunEmployeeDetailData,
-  RunEmployeeListData,
-  RunListData,
-  RunRecord,
-  StatusDimensions,
-  TaxSource,
+import {
+  PAY_LINE_GROUPS,
+  RUN_SORTS,
+  RUN_STATUS_FILTERS,
+  type EmployeeBrief,
+  type EmployeeRef,
+  type OverviewData,
+  type PayLine,
+  type PayLineGroup,
+  type ReviewItem,
+  type ReviewListData,
+  type ReviewSeverity,
+  type RunBrief,
+  type RunDetailData,
+  type RunEmployeeDetailData,
+  type RunEmployeeListData,
+  type RunListData,
+  type RunRecord,
+  type StatusDimensions,
+  type TaxSource,
 } from '../../contract';
 import {
   runPeriod,
@@ -36,14 +39,8 @@ import {
 } from '../request';
 import type { CompanyRequest, RunRequest } from './frame';
 
-export const LINE_GROUP_ORDER: readonly PayLineGroup[] = [
-  'Earnings',
-  'Deductions',
-  'Reimbursements',
-  'Leave',
-  'Tax',
-  'Super',
-];
+/** The groups are listed in the order they are shown in. */
+export const LINE_GROUP_ORDER: readonly PayLineGroup[] = PAY_LINE_GROUPS;
 
 export const SEVERITY_ORDER: Readonly<Record<ReviewSeverity, number>> = {
   Blocker: 0,
@@ -51,8 +48,6 @@ export const SEVERITY_ORDER: Readonly<Record<ReviewSeverity, number>> = {
   Change: 2,
 };
 
-const RUN_STATUSES = ['All', 'Draft', 'Posted'] as const;
-const RUN_SORTS = ['newest', 'oldest', 'status'] as const;
 const TAX_SOURCE_SEPARATOR = ' · ';
 
 type RunSort = (typeof RUN_SORTS)[number];
@@ -220,7 +215,7 @@ export function runList({ parsed, companyId, runs }: CompanyRequest): RunListDat
   const { params } = parsed;
   allow(params, ['query', 'status', 'sort', 'limit', 'cursor']);
   const query = readSearch(params);
-  const status = readFilter(params, 'status', 'All', RUN_STATUSES);
+  const status = readFilter(params, 'status', 'All', RUN_STATUS_FILTERS);
   const sort = readFilter(params, 'sort', 'newest', RUN_SORTS);
   const rows = runs
     .filter((run) => status === 'All' || run.status === status)
