@@ -1,13 +1,8 @@
 // The cost of one complete read of each kind through the sample service, without the one
 // deliberate suspension: resolving the path against the dataset, building the envelope and
 // passing it through the contract gate, as the reader does after its turn comes.
-import {
-  CONTRACT_VERSION,
-  validateReadEnvelope,
-  type ReadContext,
-  type ResourceKind,
-} from '../src/contract';
-import { SAMPLE_AS_OF_UTC, SAMPLE_SNAPSHOT_VERSION, resolveSample } from '../src/sample';
+import type { ReadContext, ResourceKind } from '../src/contract';
+import { SAMPLE_SNAPSHOT_VERSION, sampleReply } from '../src/sample';
 
 import { medianNanos } from './timing';
 
@@ -45,14 +40,7 @@ const READS: [kind: ResourceKind, path: string, context?: ReadContext][] = [
 ];
 
 function readOnce(kind: ResourceKind, path: string, context?: ReadContext): void {
-  const envelope = {
-    kind,
-    contract_version: CONTRACT_VERSION,
-    snapshot_version: SAMPLE_SNAPSHOT_VERSION,
-    as_of_utc: SAMPLE_AS_OF_UTC,
-    data: resolveSample(kind, path),
-  };
-  validateReadEnvelope(kind, path, envelope, 200, context);
+  sampleReply(kind, path, context);
 }
 
 export async function run(report: (name: string, figure: string, detail?: string) => void) {

@@ -141,6 +141,21 @@ function bundleFigures(report: Report): void {
   );
 }
 
+/** A profile's self time by stage, each with its largest origins. */
+function stagesLine(
+  profile: Parameters<typeof selfTimeByStage>[0],
+  locate: (line: number, column: number) => string,
+): string {
+  return selfTimeByStage(profile, locate)
+    .map(
+      (stage) =>
+        `${stage.stage} ${ms(stage.ms)} [` +
+        stage.shares.map((share) => `${share.name} ${ms(share.ms)}`).join(', ') +
+        ']',
+    )
+    .join('; ');
+}
+
 async function newProbedPage(browser: Browser, spec: ReadySpec | null): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE });
   await context.addInitScript(installProbe, spec);
@@ -207,14 +222,7 @@ async function coldStartFigures(
   await page.context().close();
   report(
     'web cold start profile',
-    selfTimeByStage(profile, locate)
-      .map(
-        (stage) =>
-          `${stage.stage} ${ms(stage.ms)} [` +
-          stage.shares.map((share) => `${share.name} ${ms(share.ms)}`).join(', ') +
-          ']',
-      )
-      .join('; '),
+    stagesLine(profile, locate),
     'self time of one profiled app load (slower than unprofiled), by stage and origin; bench/output/cold-start.cpuprofile',
   );
   report(
@@ -278,14 +286,7 @@ async function latencyFigures(
     });
     report(
       'web navigation profile',
-      selfTimeByStage(profile, locate)
-        .map(
-          (stage) =>
-            `${stage.stage} ${ms(stage.ms)} [` +
-            stage.shares.map((share) => `${share.name} ${ms(share.ms)}`).join(', ') +
-            ']',
-        )
-        .join('; '),
+      stagesLine(profile, locate),
       `self time over ${PROFILE_ROUNDS} rounds of presses, largest first; bench/output/navigation.cpuprofile`,
     );
   }

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { SIZES, fixtureAppUrl, launch, openApp, setFixtureFaults } from './browser';
+import { SIZES, launch, openApp, openFixture, setFixtureFaults } from './browser';
 
 const AXE_PATH = require.resolve('axe-core');
 const COMPANY = 'Switch company. Current sample company Sample North Studio';
@@ -218,8 +218,9 @@ describe('accessibility', () => {
     });
 
     test('the access state', async () => {
-      await setFixtureFaults({ rules: [{ fault: 'unavailable', path: '/companies' }] });
-      const page = await openApp(browser, size, fixtureAppUrl());
+      const page = await openFixture(browser, size, {
+        rules: [{ fault: 'unavailable', path: '/companies' }],
+      });
       await button(page, 'Try again').waitFor();
       await audit(page);
       await page.close();

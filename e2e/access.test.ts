@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { PHONE, SIZES, TABLET, fixtureAppUrl, launch, openApp, setFixtureFaults } from './browser';
+import { PHONE, SIZES, TABLET, launch, openFixture, setFixtureFaults } from './browser';
 
 const COMPANY = 'Switch company. Current sample company Sample North Studio';
 const STRIP = 'LOCAL HTTP FIXTURE · DEMO DATA · No live account or payroll service';
@@ -17,11 +17,6 @@ const navItem = (page: Page, name: string, pressed: boolean) =>
 const companyList = (fault: string, extra: object = {}) => ({
   rules: [{ fault, path: '/companies', ...extra }],
 });
-
-async function openFixture(browser: Browser, size: Size, faults: unknown) {
-  await setFixtureFaults(faults);
-  return openApp(browser, size, fixtureAppUrl());
-}
 
 describe('access state', () => {
   let browser: Browser;

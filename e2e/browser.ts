@@ -1,5 +1,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { findChromium } from './chromium';
+
 export const PHONE = { width: 390, height: 844 } as const;
 export const TABLET = { width: 1024, height: 768 } as const;
 export const SIZES = [
@@ -14,9 +16,10 @@ export const baseUrl = (): string => {
   return url;
 };
 
-export async function launch(): Promise<Browser> {
+/** The system Chromium, quiet: no GPU, no network of its own; extra arguments go at the end. */
+export async function launch(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
+    executablePath: findChromium(),
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -24,6 +27,7 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
@@ -56,4 +60,14 @@ export async function setFixtureFaults(faults: unknown): Promise<void> {
     body: JSON.stringify(faults),
   });
   if (!response.ok) throw new Error(`setting fixture faults failed: ${response.status}`);
+}
+
+/** The fixture build, its faults set before the first request leaves the page. */
+export async function openFixture(
+  browser: Browser,
+  size: { width: number; height: number },
+  faults: unknown = {},
+): Promise<Page> {
+  await setFixtureFaults(faults);
+  return openApp(browser, size, fixtureAppUrl());
 }

@@ -1,20 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { PHONE, SIZES, TABLET, fixtureAppUrl, launch, openApp, setFixtureFaults } from './browser';
+import { PHONE, SIZES, TABLET, launch, openFixture, setFixtureFaults } from './browser';
 
 const COMPANY = 'Switch company. Current sample company Sample North Studio';
 const STRIP = 'LOCAL HTTP FIXTURE · DEMO DATA · No live account or payroll service';
 
-type Size = { width: number; height: number };
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-
-/** The fixture build, its faults set before the first request leaves the page. */
-async function openFixture(browser: Browser, size: Size, faults: unknown = {}) {
-  await setFixtureFaults(faults);
-  return openApp(browser, size, fixtureAppUrl());
-}
 
 describe('the app over the local HTTP fixture', () => {
   let browser: Browser;

@@ -1,4 +1,4 @@
-export { readBundledSample } from './reader';
+export { readBundledSample, sampleReply } from './reader';
 export { resolveSample } from './routes';
 export { parsePath, allow, fail, assertActive } from './request';
 export type { ParsedPath, QueryPair } from './request';

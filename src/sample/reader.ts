@@ -17,6 +17,25 @@ function nextTurn(): Promise<void> {
 }
 
 /**
+ * The whole of a sample read once its turn has come: the path resolved against the dataset,
+ * the envelope around the data, and the contract gate with status 200.
+ */
+export function sampleReply<Kind extends ResourceKind>(
+  kind: Kind,
+  path: string,
+  context?: ReadContext,
+): EnvelopeOf<Kind> {
+  const envelope = {
+    kind,
+    contract_version: CONTRACT_VERSION,
+    snapshot_version: SAMPLE_SNAPSHOT_VERSION,
+    as_of_utc: SAMPLE_AS_OF_UTC,
+    data: resolveSample(kind, path),
+  };
+  return validateReadEnvelope(kind, path, envelope, 200, context);
+}
+
+/**
  * The reader of the bundled sample. Being async, even a failure found before the suspension
  * reaches the caller through the returned promise, never from the call itself.
  */
@@ -30,14 +49,7 @@ export async function readBundledSample<Kind extends ResourceKind>(
   await nextTurn();
   // The caller may have aborted while the read waited its turn.
   assertActive(signal);
-  const envelope = {
-    kind,
-    contract_version: CONTRACT_VERSION,
-    snapshot_version: SAMPLE_SNAPSHOT_VERSION,
-    as_of_utc: SAMPLE_AS_OF_UTC,
-    data: resolveSample(kind, path),
-  };
-  const validated = validateReadEnvelope(kind, path, envelope, 200, context);
+  const validated = sampleReply(kind, path, context);
   assertActive(signal);
   return validated;
 }

@@ -9,15 +9,11 @@ import type { SampleEmployee, SampleSettings } from '../dataset';
 import { paginate } from '../paginate';
 import { allow, compareText, matchesSearch, notFound, readSearch } from '../request';
 import type { CompanyRequest } from './frame';
+import { employeeDto } from './runs';
 
+/** A person is an employee as a run lists them, with their employment status after. */
 export function personDto(employee: SampleEmployee): PersonRecord {
-  return {
-    id: employee.id,
-    display_name: employee.displayName,
-    role_label: employee.role,
-    schedule_label: employee.schedule,
-    employment_status: employee.employmentStatus,
-  };
+  return { ...employeeDto(employee), employment_status: employee.employmentStatus };
 }
 
 function settingsDto(settings: SampleSettings): SettingsSummary {
