@@ -90,7 +90,8 @@ const SCREENS: readonly [name: string, reach: (page: Page) => Promise<void>][] =
     'the company picker',
     async (page) => {
       await button(page, COMPANY).click();
-      await text(page, 'Choose sample company').waitFor();
+      // The modal takes its dialog role once it is the active one, a moment after it shows.
+      await page.getByRole('dialog', { name: 'Choose sample company' }).waitFor();
     },
   ],
 ];
