@@ -1,12 +1,12 @@
 // Imports between src folders go through each folder's index.ts and point one way:
-// app → shell → screens, catalog → read → sample → contract; ui and contract are leaves.
+// root → shell → screens, catalog → read → sample → contract; ui and contract are leaves.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-const folders = ['app', 'shell', 'screens', 'catalog', 'read', 'sample', 'contract', 'ui'];
+const folders = ['root', 'shell', 'screens', 'catalog', 'read', 'sample', 'contract', 'ui'];
 const mayImport = {
-  app: ['shell', 'read', 'contract', 'ui'],
+  root: ['shell', 'read', 'contract', 'ui'],
   shell: ['screens', 'catalog', 'read', 'contract', 'ui'],
   screens: ['read', 'contract', 'ui'],
   catalog: ['read', 'contract', 'ui'],

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { PayrollApp } from './src/app';
+import { PayrollApp } from './src/root';
 
 registerRootComponent(PayrollApp);
