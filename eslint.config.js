@@ -41,10 +41,23 @@ const nestedBarrelZones = folders.map((from) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-fixture/*', 'node_modules/*', '.expo/*', 'bench/baseline/dist/*', 'docs/*'],
+    ignores: [
+      'dist/*',
+      'dist-fixture/*',
+      'node_modules/*',
+      '.expo/*',
+      'bench/baseline/dist/*',
+      'docs/*',
+    ],
   },
   {
-    files: ['*.js', 'scripts/**/*.js', 'e2e/**/*.{js,ts}', 'bench/**/*.{js,ts}', 'tools/**/*.{js,ts}'],
+    files: [
+      '*.js',
+      'scripts/**/*.js',
+      'e2e/**/*.{js,ts}',
+      'bench/**/*.{js,ts}',
+      'tools/**/*.{js,ts}',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
