@@ -5,7 +5,8 @@ require('../scripts/register-ts');
 const fs = require('fs');
 const path = require('path');
 
-const only = process.argv.slice(2);
+// Words pick the files; options (--first-load, say) are for the benches themselves.
+const only = process.argv.slice(2).filter((word) => !word.startsWith('--'));
 const files = fs
   .readdirSync(__dirname)
   .filter((name) => name.endsWith('.bench.ts') || name.endsWith('.bench.js'))

@@ -1,6 +1,7 @@
 // The web build against a minimal Expo app built by the same toolchain in the same run:
 // bundle size, cold start, navigation latency and memory. Every figure is a ratio (or, for
 // latency, a count of 60 Hz frames), because these machines are too noisy for absolutes.
+import { createHash } from 'crypto';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -16,6 +17,8 @@ import {
   shortSource,
   sourceLocator,
   weighBundle,
+  reexportModules,
+  weighFirstLoad,
   type GroupWeight,
 } from './web/bundle';
 import {
@@ -81,9 +84,15 @@ const PROFILE_ROUNDS = 5;
 
 const FRAME_MS = 1000 / 60;
 const ROOT = path.resolve(__dirname, '..');
-// Profiles go beside the bench; the builds go outside the tree, where no lint run finds them.
+// Profiles go beside the bench; the builds go outside the tree, where no lint run finds them,
+// in a folder of this checkout's own, so that benches of two checkouts never share a build.
 const OUTPUT = path.join(ROOT, 'bench', 'output');
-const BUILDS = path.join(os.tmpdir(), 'tavro-bench-web');
+const BUILDS = path.join(
+  os.tmpdir(),
+  `tavro-bench-web-${createHash('sha256').update(ROOT).digest('hex').slice(0, 8)}`,
+);
+// `npm run bench:web -- --first-load` stops after the bundle and cold start figures.
+const FIRST_LOAD_ONLY = process.argv.includes('--first-load');
 const APP_BUILD = path.join(BUILDS, 'app');
 const BASELINE_BUILD = path.join(BUILDS, 'baseline');
 
@@ -110,6 +119,15 @@ function bundleFigures(report: Report): void {
     `gzip -9 of the web scripts: app ${kB(app.gzipBytes)}, baseline ${kB(baseline.gzipBytes)}; ` +
       `minified app ${kB(app.rawBytes)} in ${app.files} file(s), baseline ${kB(baseline.rawBytes)}`,
   );
+  const appFirst = weighFirstLoad(APP_BUILD);
+  const baselineFirst = weighFirstLoad(BASELINE_BUILD);
+  report(
+    'web first-load JS',
+    `app ${kB(appFirst.gzipBytes)} of ${kB(app.gzipBytes)}, baseline ${kB(baselineFirst.gzipBytes)} of ${kB(baseline.gzipBytes)}`,
+    `gzip -9 of the scripts index.html loads at start, beside all the web scripts; ` +
+      `ratio ${(appFirst.gzipBytes / baselineFirst.gzipBytes).toFixed(3)}; ` +
+      `app ${appFirst.files} script(s), baseline ${baselineFirst.files}`,
+  );
   // What the app carries beyond the baseline, by package or by our own folder.
   const baselineGroups = new Map(bundleComposition(BASELINE_BUILD).map((g) => [g.group, g]));
   const added = bundleComposition(APP_BUILD)
@@ -129,6 +147,8 @@ function bundleFigures(report: Report): void {
     groupOf(source).startsWith('src/') ? shortSource(source) : '(packages)',
   );
   const ownFiles = byFile.filter((file) => file.group.startsWith('src/'));
+  const reexports = reexportModules(APP_BUILD);
+  const baselineReexports = reexportModules(BASELINE_BUILD);
   report(
     'web bundle own code',
     `${kB(gzipOfGroups(APP_BUILD, (source) => groupOf(source).startsWith('src/')))} gzip`,
@@ -138,6 +158,12 @@ function bundleFigures(report: Report): void {
         .slice(0, 8)
         .map((file) => `${file.group} ${kB(file.gzipBytes)}`)
         .join(', '),
+  );
+  report(
+    'web bundle re-export modules',
+    `app ${kB(reexports.gzipBytes)} gzip in ${reexports.modules}, ` +
+      `baseline ${kB(baselineReexports.gzipBytes)} in ${baselineReexports.modules}`,
+    'modules that only hand on names of other modules (index files), compressed together',
   );
 }
 
@@ -178,7 +204,8 @@ function coldStages(loads: ColdTiming[]): string {
   return (
     `scripts run by ${ms(of((t) => t.scriptsDone))}, first text ${ms(of((t) => t.firstText))}, ` +
     `ready ${ms(of((t) => t.ready))} after ${of((t) => t.updates)} DOM update(s), ` +
-    `painted ${ms(of((t) => t.painted))}`
+    `painted ${ms(of((t) => t.painted))}; at ready ${of((t) => t.nodes)} DOM nodes and ` +
+    `${of((t) => t.cssRules)} CSS rules`
   );
 }
 
@@ -387,10 +414,12 @@ export async function run(report: Report): Promise<void> {
     await attempt('web cold start ratio', () =>
       coldStartFigures(report, browser, appServer.url, baselineServer.url, locate),
     );
-    await attempt('web navigation latency', () =>
-      latencyFigures(report, browser, appServer.url, locate),
-    );
-    await attempt('web memory ratio', () => memoryFigures(report, browser, appServer.url));
+    if (!FIRST_LOAD_ONLY) {
+      await attempt('web navigation latency', () =>
+        latencyFigures(report, browser, appServer.url, locate),
+      );
+      await attempt('web memory ratio', () => memoryFigures(report, browser, appServer.url));
+    }
   } finally {
     await browser.close();
     await appServer.close();

@@ -58,6 +58,23 @@ export function weighBundle(outputDir: string): BundleWeight {
   return { files: files.length, rawBytes, gzipBytes };
 }
 
+/**
+ * The scripts the page loads before anything else: those `index.html` names. Chunks that the
+ * code fetches later on its own are left out.
+ */
+export function weighFirstLoad(outputDir: string): BundleWeight {
+  const html = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  const sources = Array.from(html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g), (match) => match[1]);
+  let rawBytes = 0;
+  let gzipBytes = 0;
+  for (const source of sources) {
+    const code = servedCode(path.join(outputDir, source.replace(/^\//, '')));
+    rawBytes += Buffer.byteLength(code);
+    gzipBytes += gzipSize(code);
+  }
+  return { files: sources.length, rawBytes, gzipBytes };
+}
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** Decodes one line of a source map's mappings into [generatedColumn, sourceIndex] pairs. */
@@ -189,6 +206,26 @@ export function sourceLocator(outputDir: string): (line: number, column: number)
     if (found < 0) found = segments.find(([, source]) => source >= 0)?.[1] ?? -1;
     return found >= 0 ? script.sources[found] : '(unmapped)';
   };
+}
+
+// A module made of nothing but `export … from` lines: getters that hand on another module's
+// names. Babel writes them, so the map has no position in them.
+const REEXPORT_MODULE =
+  /^__d\(function\([^)]*\)\{Object\.defineProperty\(e,"__esModule",\{value:!0\}\),Object\.defineProperty\(e,"[^"]+",\{enumerable:!0,get:function\(\)\{return /;
+
+/**
+ * The modules of the build that only re-export other modules' names (index files, ours and
+ * the packages'), compressed together, and how many of them there are.
+ */
+export function reexportModules(outputDir: string): { modules: number; gzipBytes: number } {
+  const found: string[] = [];
+  for (const script of readMapped(outputDir)) {
+    script.lines.forEach((line, index) => {
+      const mapped = (script.segments[index] ?? []).some(([, source]) => source >= 0);
+      if (!mapped && REEXPORT_MODULE.test(line)) found.push(line);
+    });
+  }
+  return { modules: found.length, gzipBytes: found.length ? gzipSize(found.join('\n')) : 0 };
 }
 
 /** The gzip size of the code from the sources chosen, compressed together. */

@@ -32,6 +32,10 @@ export type ColdTiming = {
   painted: number;
   /** DOM updates inside the root element up to and including the one that made it ready. */
   updates: number;
+  /** Elements in the whole document when it became ready. */
+  nodes: number;
+  /** Style rules in all of the document's style sheets when it became ready. */
+  cssRules: number;
 };
 
 type Armed = {
@@ -89,6 +93,27 @@ export function installProbe(coldSpec: ReadySpec | null): void {
       if (matches(spec, element.textContent)) return true;
     }
     return false;
+  };
+
+  // Grouping rules (media queries and the like) count with the rules inside them.
+  const ruleCount = (rules: CSSRuleList): number => {
+    let count = 0;
+    for (const rule of Array.from(rules)) {
+      count += 1;
+      if ('cssRules' in rule) count += ruleCount((rule as CSSGroupingRule).cssRules);
+    }
+    return count;
+  };
+  const cssRules = () => {
+    let count = 0;
+    for (const sheet of Array.from(document.styleSheets)) {
+      try {
+        count += ruleCount(sheet.cssRules);
+      } catch {
+        // A sheet from another origin keeps its rules to itself; the app has none.
+      }
+    }
+    return count;
   };
 
   let resolveCold: (timing: ColdTiming) => void = () => undefined;
@@ -171,7 +196,16 @@ export function installProbe(coldSpec: ReadySpec | null): void {
       }
       if (holds(coldSpec)) {
         const ready = now();
-        const timing = { scriptsDone, firstText, ready, painted: ready, updates };
+        const nodes = document.getElementsByTagName('*').length;
+        const timing = {
+          scriptsDone,
+          firstText,
+          ready,
+          painted: ready,
+          updates,
+          nodes,
+          cssRules: cssRules(),
+        };
         probe.cold = timing;
         afterNextFrame((painted) => {
           timing.painted = painted;
