@@ -26,12 +26,17 @@ const directionZones = folders.flatMap((target) =>
     })),
 );
 
-// Reaching into another folder past its index.ts.
-const barrelZones = folders.map((from) => ({
-  target: `./src/!(${from})/**/*`,
-  from: `./src/${from}/!(index).*`,
-  message: `Import src/${from} through its index.ts.`,
-}));
+// Reaching into another folder past its index.ts. Test helpers (harnesses, scripted readers,
+// envelope builders) are no folder's public face and never ship, so tests, and only tests,
+// import them from their own files.
+const TEST_HELPERS = ['ReadHarness', 'controlledReader', 'testEnvelopes', 'testing'];
+const barrelZonesExcept = (allowed) =>
+  folders.map((from) => ({
+    target: `./src/!(${from})/**/*`,
+    from: `./src/${from}/!(${['index', ...allowed].join('|')}).*`,
+    message: `Import src/${from} through its index.ts.`,
+  }));
+const barrelZones = barrelZonesExcept([]);
 const nestedBarrelZones = folders.map((from) => ({
   target: `./src/!(${from})/**/*`,
   from: `./src/${from}/*/**`,
@@ -68,6 +73,17 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         { zones: [...directionZones, ...barrelZones, ...nestedBarrelZones] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [...directionZones, ...barrelZonesExcept(TEST_HELPERS), ...nestedBarrelZones],
+        },
       ],
     },
   },

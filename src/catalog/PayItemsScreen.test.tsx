@@ -2,14 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { FAILURES, failureOf, type PayrollReader, type ReadFailure } from '../contract';
-import {
-  ReadHarness,
-  REVIEW_READ_MODE,
-  readerFor,
-  scriptedReader,
-  useReadPayroll,
-  type ScriptedCall,
-} from '../read';
+import { REVIEW_READ_MODE, readerFor, useReadPayroll } from '../read';
+import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/ReadHarness';
 import { PayItemsScreen } from './PayItemsScreen';
 
 const SNAPSHOT = 'bundled-sample-20261115-v1';

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { FAILURES, failureOf, type PayrollReader } from '../contract';
-import { ReadHarness, scriptedReader, useReadPayroll, type ScriptedCall } from '../read';
+import { useReadPayroll } from '../read';
+import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/ReadHarness';
 import { SchedulesScreen } from './SchedulesScreen';
 
 const SNAPSHOT = 'bundled-sample-20261115-v1';

@@ -2,88 +2,23 @@ export { ReadFailure, isReadFailure, CancelSource } from './failure';
 export type { CancelSignal } from './failure';
 export { RESOURCE_KINDS, READ_CONTEXT_MEMBERS, CONTRACT_VERSION } from './reader';
 export type { ResourceKind, ReadContext, ReadEnvelope, PayrollReader } from './reader';
-export { FAILURES, SERVER_CODES, failureOf, fail } from './messages';
+export { FAILURES, failureOf } from './messages';
 export type { FailureEntry, FailureName, FailureStatus, ServerCode } from './messages';
-export {
-  isText,
-  isIdentifier,
-  isCalendarDate,
-  isTimestamp,
-  isCursorToken,
-  isLabel,
-  isSafeInteger,
-  isCount,
-  isPositive,
-  isPageLimit,
-  isBoolean,
-  isExactRecord,
-  text,
-  identifier,
-  calendarDate,
-  timestamp,
-  cursorToken,
-  label,
-  safeInteger,
-  count,
-  positive,
-  pageLimit,
-  boolean,
-  oneOf,
-  exactly,
-  nullOr,
-  listOf,
-  record,
-} from './rules';
+export { isIdentifier } from './rules';
 export type { Rule, RuleName, RuleValue, RecordTable, RecordOf } from './rules';
-export { trimWhiteSpace, lowerEnAu, normaliseSearch, replaceLoneSurrogates } from './text';
-export { parseQuery, parseFormPairs, strictPercentDecode } from './query';
+export { lowerEnAu, normaliseSearch } from './text';
+export { parseQuery, strictPercentDecode } from './query';
 export { segment, queryString } from './paths';
 export type { QueryValue } from './paths';
 export {
-  RUN_STATUSES,
-  STP_STATUSES,
-  SUPER_STATUSES,
   PAY_LINE_GROUPS,
-  REVIEW_SEVERITIES,
-  EMPLOYMENT_STATUSES,
-  PAYROLL_ACCOUNTS_STATUSES,
-  SCHEDULE_FREQUENCIES,
-  CATALOG_STATUSES,
-  PAY_ITEM_SOURCE_TYPES,
-  PAY_ITEM_CATEGORIES,
-  CALCULATION_TYPES,
-  PAY_ITEM_UNITS,
   RUN_STATUS_FILTERS,
   RUN_SORTS,
   CATALOG_STATUS_FILTERS,
   CATALOG_SORTS,
   PAY_ITEM_CATEGORY_FILTERS,
-  ERROR_BODY,
-  ERROR_ENVELOPE,
-  COMPANY_SUMMARY,
-  RUN_BRIEF,
-  RUN_RECORD,
-  STATUS_DIMENSIONS,
-  TAX_SOURCE,
-  PAGE_INFO,
-  EMPLOYEE_BRIEF,
-  EMPLOYEE_REF,
-  PAY_LINE,
-  REVIEW_ITEM,
-  PERSON_RECORD,
-  SETTINGS_SUMMARY,
-  SCHEDULE_BRIEF,
-  SCHEDULE_RECORD,
-  PAY_ITEM_BRIEF,
-  PAY_ITEM_RECORD,
-  RUN_LIST_FILTERS,
-  PERSON_LIST_FILTERS,
-  SCHEDULE_LIST_FILTERS,
-  PAY_ITEM_LIST_FILTERS,
-  DATA_TABLES,
   ENVELOPE_RULES,
   ERROR_ENVELOPE_RULE,
-  envelopeTable,
 } from './records';
 export type {
   RunStatus,

@@ -38,7 +38,3 @@ export type { CompanyState, PayrollReadContext, ReadPhase, ResourceRead } from '
  */
 export { useCursorPaging } from './useCursorPaging';
 export type { CursorPaging, CursorPagingOptions, ObservedRead } from './useCursorPaging';
-
-/** For component tests only: a provider showing one sample company, and a scriptable reader. */
-export { ReadHarness, scriptedReader } from './ReadHarness';
-export type { ScriptedCall } from './ReadHarness';

@@ -1,2 +1,1 @@
 export { PayrollApp } from './PayrollApp';
-export { PAYROLL_READ_MODE } from './settings';

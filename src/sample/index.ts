@@ -1,6 +1,6 @@
 export { readBundledSample, sampleReply } from './reader';
 export { resolveSample } from './routes';
-export { parsePath, allow, fail, assertActive } from './request';
+export { parsePath } from './request';
 export type { ParsedPath, QueryPair } from './request';
 export { paginate } from './paginate';
 export type { PageSlice } from './paginate';
@@ -23,14 +23,4 @@ export type {
   SamplePayItem,
   RunPeriod,
 } from './dataset';
-export { companyDto } from './routes/companies';
-export {
-  LINE_GROUP_ORDER,
-  SEVERITY_ORDER,
-  runBrief,
-  employeeDto,
-  linesForCompany,
-  reviewForCompany,
-} from './routes/runs';
-export { personDto } from './routes/people';
-export { scheduleBrief, itemBrief } from './routes/catalog';
+export { LINE_GROUP_ORDER, SEVERITY_ORDER } from './routes/runs';

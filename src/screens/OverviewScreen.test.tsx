@@ -7,7 +7,8 @@ import {
   type PayrollReader,
   type RunBrief,
 } from '../contract';
-import { ReadHarness, readerFor, REVIEW_READ_MODE, scriptedReader } from '../read';
+import { readerFor, REVIEW_READ_MODE } from '../read';
+import { ReadHarness, scriptedReader } from '../read/ReadHarness';
 import { theme } from '../ui';
 import { OverviewScreen } from './OverviewScreen';
 import { RunDimensions, StatusTile } from './RunDimensions';

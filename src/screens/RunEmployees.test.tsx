@@ -10,13 +10,8 @@ import {
   type RunEmployeeDetailData,
   type RunEmployeeListData,
 } from '../contract';
-import {
-  ReadHarness,
-  readerFor,
-  REVIEW_READ_MODE,
-  scriptedReader,
-  type ScriptedCall,
-} from '../read';
+import { readerFor, REVIEW_READ_MODE } from '../read';
+import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/ReadHarness';
 import { InputFocusProvider, theme, type FocusInput } from '../ui';
 import { RunDetail } from './RunDetail';
 

@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 
 import { ReadFailure, type PayrollReader } from '../contract';
-import { ReadPayrollProvider, REVIEW_READ_MODE, readerFor, scriptedReader } from '../read';
+import { ReadPayrollProvider, REVIEW_READ_MODE, readerFor } from '../read';
+import { scriptedReader } from '../read/ReadHarness';
 import type { FocusInput } from '../ui';
 import { Workspace } from './Workspace';
 
