@@ -4,18 +4,18 @@ import type { CompanySummary } from '../contract';
 import { Action, textStyles, theme, selectedState } from '../ui';
 
 type Props = {
-  visible: boolean;
   companies: readonly CompanySummary[];
-  selectedId: string | null;
+  selectedId: string;
   onChoose: (companyId: string) => void;
   /** "Cancel", and the platform's own close request such as the back button. */
   onClose: () => void;
 };
 
-export function CompanyPicker({ visible, companies, selectedId, onChoose, onClose }: Props) {
+/** The picker while it is open; closing it unmounts it. */
+export function CompanyPicker({ companies, selectedId, onChoose, onClose }: Props) {
   return (
     <Modal
-      visible={visible}
+      visible
       transparent
       animationType="fade"
       onRequestClose={onClose}

@@ -88,13 +88,15 @@ export function Workspace() {
           {navItems}
         </View>
       )}
-      <CompanyPicker
-        visible={navigation.companyPickerOpen && company !== null}
-        companies={companies}
-        selectedId={company?.id ?? null}
-        onChoose={actions.chooseCompany}
-        onClose={actions.closePicker}
-      />
+      {/* Mounted only while open: the dialog's machinery costs the first screen nothing. */}
+      {navigation.companyPickerOpen && company !== null ? (
+        <CompanyPicker
+          companies={companies}
+          selectedId={company.id}
+          onChoose={actions.chooseCompany}
+          onClose={actions.closePicker}
+        />
+      ) : null}
     </View>
   );
 }
