@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { PrimaryButton } from './PrimaryButton';
 import { colors, theme } from './theme';
@@ -23,11 +23,7 @@ export function Action({
   // Only a full-size primary action that can actually be pressed earns the large button; an
   // operation the app does not offer stays a plain button so it never looks like the main call.
   if (kind === 'primary' && onPress && !compact) {
-    return (
-      <View style={styles.primaryHolder}>
-        <PrimaryButton label={label} onPress={onPress} disabled={disabled} />
-      </View>
-    );
+    return <PrimaryButton label={label} onPress={onPress} disabled={disabled} />;
   }
   const onBrand = kind === 'primary' && !disabled;
   return (
@@ -50,7 +46,6 @@ export function Action({
 }
 
 const styles = StyleSheet.create({
-  primaryHolder: { alignSelf: 'flex-start', minWidth: 200 },
   action: {
     alignSelf: 'flex-start',
     minHeight: 42,

@@ -28,8 +28,10 @@ export function PrimaryButton({ label, onPress, disabled = false }: PrimaryButto
 }
 
 const styles = StyleSheet.create({
+  // Keeps to the start of its column like every action, and is never narrower than 200.
   button: {
-    alignSelf: 'stretch',
+    alignSelf: 'flex-start',
+    minWidth: 200,
     height: 56,
     borderRadius: 8,
     paddingHorizontal: 20,
