@@ -57,6 +57,10 @@ export async function setFixtureFaults(faults: unknown): Promise<void> {
     throw new Error('E2E_FIXTURE_ORIGIN is not set; run the browser tests with npm run test:e2e.');
   const response = await fetch(`${origin}/__fixture/faults`, {
     method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Fixture-Session': process.env.EXPO_PUBLIC_FIXTURE_SESSION || 'lark-fern',
+    },
     body: JSON.stringify(faults),
   });
   if (!response.ok) throw new Error(`setting fixture faults failed: ${response.status}`);

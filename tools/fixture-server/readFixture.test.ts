@@ -15,7 +15,7 @@ let server: FixtureServer;
 let read: PayrollReader;
 
 beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, session: SESSION });
+  server = await startFixtureServer({ port: 0, session: SESSION, control: true });
   read = createFixtureReader({ origin: server.url, session: SESSION });
 });
 

@@ -77,12 +77,14 @@ describe('fixture server', () => {
   });
 
   test('faults set through the control endpoint apply to matching paths, a limited number of times', async () => {
-    await fetch(`${server.origin}/__fixture/faults`, {
+    const set = await fetch(`${server.origin}/__fixture/faults`, {
       method: 'POST',
+      headers: { ...withSession, 'Content-Type': 'application/json' },
       body: JSON.stringify({
         rules: [{ fault: 'forbidden', pathIncludes: '/overview', times: 1 }],
       }),
     });
+    expect(set.status).toBe(204);
     const first = await fetch(`${server.url}/companies/demo-north/overview`, {
       headers: withSession,
     });

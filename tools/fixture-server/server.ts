@@ -1,44 +1,32 @@
 // A local fixture server that speaks the read contract over HTTP, answering from the sample
-// service's own routes. It listens on loopback only and serves GET requests under its base
-// path; faults can be switched on to exercise what a real network and server produce.
+// service's own routes. It listens on loopback only, answers only requests addressed to a
+// loopback name, and serves GET requests under its base path; faults can be switched on to
+// exercise what a real network and server produce.
 import { timingSafeEqual } from 'crypto';
-import http, { type IncomingMessage, type ServerResponse } from 'http';
+import http, { type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
+import type { Duplex } from 'stream';
 
 import { CONTRACT_VERSION, isReadFailure, type ResourceKind } from '../../src/contract';
 import { SAMPLE_AS_OF_UTC, SAMPLE_SNAPSHOT_VERSION, resolveSample } from '../../src/sample';
+import {
+  InvalidFaults,
+  checkFaults,
+  withWrongType,
+  withoutCursor,
+  type FaultRule,
+  type FixtureFaults,
+} from './faults';
+
+export type { FaultName, FaultRule, FixtureFaults } from './faults';
 
 export const BASE_PATH = '/fixture/v1/payroll';
 export const DEFAULT_PORT = 8488;
-const CONTROL_PATH = '/__fixture/faults';
-
-export type FaultName =
-  'delay' | 'unavailable' | 'forbidden' | 'truncated' | 'not-json' | 'success-500';
-
-/**
- * One fault; it applies to requests whose path contains `pathIncludes` and, when `path` is
- * given, whose path without its query string is exactly `path` (all requests when neither is).
- */
-export type FaultRule = {
-  fault: FaultName;
-  pathIncludes?: string;
-  /** Every path begins with "/companies", so the company list itself needs an exact match. */
-  path?: string;
-  /** How many matching requests it applies to; every one when absent. */
-  times?: number;
-  /** For "delay": how long the reply waits. */
-  delayMs?: number;
-  /** For "not-json": the status sent with the body (200 when absent). */
-  status?: number;
-};
-
-export type FixtureFaults = {
-  rules?: FaultRule[];
-  /** After this many successful replies the snapshot version changes for good. */
-  snapshotChangesAfter?: number;
-  /** The company list answers with no companies (the sample routes always have some). */
-  emptyCompanies?: boolean;
-};
+export const CONTROL_PATH = '/__fixture/faults';
+/** The largest fault set the control endpoint reads. */
+export const CONTROL_BODY_LIMIT = 64 * 1024;
+/** How many requests the log keeps when the control endpoint is on; older ones drop out. */
+export const REQUEST_LOG_SIZE = 100;
 
 export type RecordedRequest = {
   method: string;
@@ -50,7 +38,12 @@ export type FixtureServer = {
   url: string;
   origin: string;
   port: number;
+  /**
+   * The latest requests that passed the session check, oldest first; kept only while the
+   * control endpoint is on, and never more than `REQUEST_LOG_SIZE` of them.
+   */
   requests: RecordedRequest[];
+  /** Replaces the fault set in force; throws `InvalidFaults` and changes nothing if it is wrong. */
   setFaults(faults: FixtureFaults): void;
   close(): Promise<void>;
 };
@@ -61,6 +54,11 @@ export type FixtureServerOptions = {
   faults?: FixtureFaults;
   /** Allows the control endpoint that sets faults at run time (tests only). */
   control?: boolean;
+  /** How long a client may take to send its headers, and its whole request. */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
+  /** Further connections are closed as they arrive, so stalled ones cannot use up descriptors. */
+  maxConnections?: number;
 };
 
 const CHANGED_SNAPSHOT = 'fixture-snapshot-changed';
@@ -150,6 +148,99 @@ function loopbackOrigin(origin: string | undefined): string | null {
   return /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/.test(origin) ? origin : null;
 }
 
+const LOOPBACK_HOST = /^(?:127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})|localhost|\[::1\]):(\d{1,5})$/;
+
+/**
+ * A page on a name that resolves to 127.0.0.1 is same-origin with whatever it reaches there,
+ * so CORS never stops it: only the Host header tells such a request from the app's own.
+ */
+export function isLoopbackHost(host: string | undefined, port: number): boolean {
+  const match = host === undefined ? null : LOOPBACK_HOST.exec(host.toLowerCase());
+  if (match === null) return false;
+  const octets = [match[1], match[2], match[3]].filter((octet) => octet !== undefined);
+  return octets.every((octet) => Number(octet) <= 255) && Number(match[4]) === port;
+}
+
+/** The first part of a media type, without its parameters. */
+function mediaType(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+// Every reply says what it is and must not be read as anything else.
+const EVERY_REPLY: OutgoingHttpHeaders = {
+  'X-Content-Type-Options': 'nosniff',
+  'Cache-Control': 'no-store',
+};
+
+type Refusal = { status: number; reason: string; code: string; message: string };
+
+/** What a request Node's parser could not take gets, by the parser's error code. */
+function parserRefusal(code: string | undefined): Refusal {
+  switch (code) {
+    case 'HPE_HEADER_OVERFLOW':
+      return {
+        status: 431,
+        reason: 'Request Header Fields Too Large',
+        code: 'BAD_QUERY',
+        message: 'The request line or headers are too large.',
+      };
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return {
+        status: 408,
+        reason: 'Request Timeout',
+        code: 'SERVICE_UNAVAILABLE',
+        message: 'The request took too long to arrive.',
+      };
+    default:
+      return {
+        status: 400,
+        reason: 'Bad Request',
+        code: 'BAD_QUERY',
+        message: 'The request is not valid HTTP.',
+      };
+  }
+}
+
+/** Answers on the bare socket, as no response object exists yet, and closes it. */
+function answerParserError(error: NodeJS.ErrnoException, socket: Duplex) {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const refusal = parserRefusal(error.code);
+  const text = JSON.stringify(errorEnvelope(refusal.code, refusal.message, refusal.status === 408));
+  const head = [
+    `HTTP/1.1 ${refusal.status} ${refusal.reason}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(text)}`,
+    ...Object.entries(EVERY_REPLY).map(([name, value]) => `${name}: ${value}`),
+    'Connection: close',
+  ];
+  socket.end(`${head.join('\r\n')}\r\n\r\n${text}`);
+}
+
+/** The body of a request up to `limit` bytes; null when it is longer. */
+function readBody(request: IncomingMessage, limit: number): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        // The rest is never read: the reply closes the connection instead.
+        request.off('data', onData);
+        request.pause();
+        resolve(null);
+        return;
+      }
+      chunks.push(chunk);
+    };
+    request.on('data', onData);
+    request.once('end', () => resolve(Buffer.concat(chunks)));
+    request.once('error', reject);
+  });
+}
+
 function runVersionFor(path: string): string | null {
   const parts = path.split('?')[0].split('/').slice(1);
   if (parts[2] !== 'runs' || parts.length < 5) return null;
@@ -162,10 +253,17 @@ function runVersionFor(path: string): string | null {
 }
 
 export function startFixtureServer(options: FixtureServerOptions): Promise<FixtureServer> {
-  let faults: FixtureFaults = options.faults ?? {};
+  let faults: FixtureFaults = checkFaults(options.faults ?? {});
   const applied = new Map<FaultRule, number>();
   let successes = 0;
   const requests: RecordedRequest[] = [];
+  let port = 0;
+
+  function replaceFaults(next: unknown) {
+    faults = checkFaults(next);
+    applied.clear();
+    successes = 0;
+  }
 
   function faultFor(path: string): FaultRule | undefined {
     return faults.rules?.find((rule) => {
@@ -175,48 +273,136 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
     });
   }
 
+  function record(request: IncomingMessage, path: string) {
+    if (!options.control) return;
+    requests.push({ method: request.method ?? '', path, headers: { ...request.headers } });
+    if (requests.length > REQUEST_LOG_SIZE) requests.splice(0, requests.length - REQUEST_LOG_SIZE);
+  }
+
+  function head(response: ServerResponse, status: number, headers: OutgoingHttpHeaders) {
+    response.writeHead(status, { ...EVERY_REPLY, ...headers });
+  }
+
   function send(
     response: ServerResponse,
     status: number,
     body: unknown,
-    cors: Record<string, string>,
+    headers: OutgoingHttpHeaders,
   ) {
     const text = JSON.stringify(body);
-    response.writeHead(status, {
-      ...cors,
+    head(response, status, {
+      ...headers,
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': Buffer.byteLength(text),
-      'Cache-Control': 'no-store',
     });
     response.end(text);
   }
 
-  async function handle(request: IncomingMessage, response: ServerResponse) {
-    const rawUrl = request.url ?? '/';
-    const allowedOrigin = loopbackOrigin(request.headers.origin);
-    const cors: Record<string, string> = allowedOrigin
-      ? { 'Access-Control-Allow-Origin': allowedOrigin, Vary: 'Origin' }
-      : {};
+  function refuse(
+    response: ServerResponse,
+    status: number,
+    code: string,
+    message: string,
+    headers: OutgoingHttpHeaders,
+  ) {
+    send(response, status, errorEnvelope(code, message, status === 503), headers);
+  }
 
-    if (options.control && rawUrl === CONTROL_PATH && request.method === 'POST') {
-      const chunks: Buffer[] = [];
-      for await (const chunk of request) chunks.push(chunk as Buffer);
-      faults = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}') as FixtureFaults;
-      applied.clear();
-      successes = 0;
-      response.writeHead(204, cors);
-      response.end();
+  /** The session check every read and every fault change passes; false once it has refused. */
+  function sessionPasses(
+    request: IncomingMessage,
+    response: ServerResponse,
+    cors: OutgoingHttpHeaders,
+  ): boolean {
+    const sent = request.headers['x-fixture-session'];
+    if (typeof sent !== 'string') {
+      refuse(response, 401, 'SESSION_REQUIRED', 'A fixture session is required.', cors);
+      return false;
+    }
+    if (!sessionMatches(sent, options.session)) {
+      refuse(response, 401, 'SESSION_INVALID', 'The fixture session is not valid.', cors);
+      return false;
+    }
+    return true;
+  }
+
+  // A fault change comes from a test on this machine: it carries the session, is JSON (which a
+  // cross-site form or a simple request cannot send), and is tested whole before it applies.
+  async function control(request: IncomingMessage, response: ServerResponse) {
+    if (request.method !== 'POST') {
+      refuse(response, 405, 'METHOD_NOT_ALLOWED', 'Faults are set with POST.', { Allow: 'POST' });
+      return;
+    }
+    if (!sessionPasses(request, response, {})) return;
+    if (request.headers.origin !== undefined && !loopbackOrigin(request.headers.origin)) {
+      refuse(response, 403, 'PAYROLL_VIEW_DENIED', 'Faults are set from loopback only.', {});
+      return;
+    }
+    if (mediaType(request.headers['content-type']) !== 'application/json') {
+      refuse(response, 415, 'BAD_QUERY', 'Faults are sent as application/json.', {});
+      return;
+    }
+    const tooLarge = () =>
+      refuse(response, 413, 'BAD_QUERY', 'The fault set is larger than 64 KB.', {
+        Connection: 'close',
+      });
+    if (Number(request.headers['content-length'] ?? 0) > CONTROL_BODY_LIMIT) {
+      tooLarge();
+      return;
+    }
+    const body = await readBody(request, CONTROL_BODY_LIMIT);
+    if (body === null) {
+      tooLarge();
+      return;
+    }
+    let next: unknown;
+    try {
+      next = JSON.parse(body.toString('utf8'));
+    } catch {
+      refuse(response, 400, 'BAD_QUERY', 'The fault set is not JSON.', {});
+      return;
+    }
+    try {
+      replaceFaults(next);
+    } catch (reason) {
+      if (!(reason instanceof InvalidFaults)) throw reason;
+      refuse(response, 400, 'BAD_QUERY', reason.message, {});
+      return;
+    }
+    head(response, 204, {});
+    response.end();
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse) {
+    // Before anything else: a request addressed to another name gets nothing of the fixture.
+    if (!isLoopbackHost(request.headers.host, port)) {
+      refuse(
+        response,
+        403,
+        'PAYROLL_VIEW_DENIED',
+        "Only a loopback host name with this server's port is served.",
+        {},
+      );
+      return;
+    }
+    const rawUrl = request.url ?? '/';
+    if (options.control && rawUrl === CONTROL_PATH) {
+      await control(request, response);
       return;
     }
 
+    const allowedOrigin = loopbackOrigin(request.headers.origin);
+    const cors: OutgoingHttpHeaders = allowedOrigin
+      ? { 'Access-Control-Allow-Origin': allowedOrigin, Vary: 'Origin' }
+      : {};
     if (!rawUrl.startsWith(`${BASE_PATH}/companies`)) {
-      send(response, 404, errorEnvelope('RESOURCE_NOT_FOUND', 'Fixture resource not found.'), cors);
+      refuse(response, 404, 'RESOURCE_NOT_FOUND', 'Fixture resource not found.', cors);
       return;
     }
     const path = rawUrl.slice(BASE_PATH.length);
 
     if (request.method === 'OPTIONS') {
-      response.writeHead(204, {
+      head(response, 204, {
         ...cors,
         ...(allowedOrigin
           ? {
@@ -229,35 +415,12 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
       response.end();
       return;
     }
-
-    requests.push({ method: request.method ?? '', path, headers: { ...request.headers } });
-
     if (request.method !== 'GET') {
-      send(response, 405, errorEnvelope('METHOD_NOT_ALLOWED', 'Only GET is served.'), {
-        ...cors,
-        Allow: 'GET',
-      });
+      refuse(response, 405, 'METHOD_NOT_ALLOWED', 'Only GET is served.', { ...cors, Allow: 'GET' });
       return;
     }
-    const sentSession = request.headers['x-fixture-session'];
-    if (typeof sentSession !== 'string') {
-      send(
-        response,
-        401,
-        errorEnvelope('SESSION_REQUIRED', 'A fixture session is required.'),
-        cors,
-      );
-      return;
-    }
-    if (!sessionMatches(sentSession, options.session)) {
-      send(
-        response,
-        401,
-        errorEnvelope('SESSION_INVALID', 'The fixture session is not valid.'),
-        cors,
-      );
-      return;
-    }
+    if (!sessionPasses(request, response, cors)) return;
+    record(request, path);
 
     const fault = faultFor(path);
     if (fault) applied.set(fault, (applied.get(fault) ?? 0) + 1);
@@ -275,23 +438,19 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
 
     switch (fault?.fault) {
       case 'unavailable':
-        send(
-          response,
-          503,
-          errorEnvelope('SERVICE_UNAVAILABLE', 'The fixture service is unavailable.', true),
-          cors,
-        );
+        refuse(response, 503, 'SERVICE_UNAVAILABLE', 'The fixture service is unavailable.', cors);
         return;
       case 'forbidden':
-        send(
+        refuse(
           response,
           403,
-          errorEnvelope('PAYROLL_VIEW_DENIED', 'Payroll access was withdrawn for this session.'),
+          'PAYROLL_VIEW_DENIED',
+          'Payroll access was withdrawn for this session.',
           cors,
         );
         return;
       case 'not-json':
-        response.writeHead(fault.status ?? 200, { ...cors, 'Content-Type': 'text/html' });
+        head(response, fault.status ?? 200, { ...cors, 'Content-Type': 'text/html' });
         response.end('<html><body>Not the fixture</body></html>');
         return;
       default:
@@ -300,30 +459,26 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
 
     const kind = kindForPath(path);
     if (!kind) {
-      send(response, 404, errorEnvelope('RESOURCE_NOT_FOUND', 'Sample resource not found.'), cors);
+      refuse(response, 404, 'RESOURCE_NOT_FOUND', 'Sample resource not found.', cors);
       return;
     }
     const ifMatch = request.headers['if-match'];
     if (typeof ifMatch === 'string') {
       const version = runVersionFor(path);
       if (version !== null && ifMatch !== `"${version}"`) {
-        send(
-          response,
-          412,
-          errorEnvelope('VERSION_MISMATCH', 'The pay run version changed.'),
-          cors,
-        );
+        refuse(response, 412, 'VERSION_MISMATCH', 'The pay run version changed.', cors);
         return;
       }
     }
 
     let data: unknown;
     try {
-      data = resolveSample(kind, path);
+      // A server that ignores the cursor answers every page with the first one.
+      data = resolveSample(kind, fault?.fault === 'repeat-cursor' ? withoutCursor(path) : path);
       if (kind === 'company_list' && faults.emptyCompanies) data = { companies: [] };
     } catch (reason) {
       const failure = serverFailure(reason);
-      send(response, failure.status, errorEnvelope(failure.code, failure.message), cors);
+      refuse(response, failure.status, failure.code, failure.message, cors);
       return;
     }
     const changed =
@@ -339,7 +494,7 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
 
     if (fault?.fault === 'truncated') {
       const text = JSON.stringify(envelope);
-      response.writeHead(200, {
+      head(response, 200, {
         ...cors,
         'Content-Type': 'application/json',
         'Content-Length': Buffer.byteLength(text),
@@ -349,34 +504,44 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
       setTimeout(() => response.destroy(), 10);
       return;
     }
-    send(response, fault?.fault === 'success-500' ? 500 : 200, envelope, cors);
+    const body =
+      fault?.fault === 'wrong-type' && fault.member
+        ? withWrongType(envelope, fault.member)
+        : envelope;
+    send(response, fault?.fault === 'success-500' ? 500 : 200, body, cors);
   }
 
-  const server = http.createServer((request, response) => {
-    handle(request, response).catch(() => {
-      if (!response.headersSent) {
-        send(response, 503, errorEnvelope('SERVICE_UNAVAILABLE', 'Fixture service failed.'), {});
-      } else {
-        response.destroy();
-      }
-    });
-  });
+  const server = http.createServer(
+    {
+      headersTimeout: options.headersTimeoutMs ?? 5_000,
+      requestTimeout: options.requestTimeoutMs ?? 10_000,
+      // The timeouts above are only as prompt as the check that enforces them.
+      connectionsCheckingInterval: Math.min(1_000, options.headersTimeoutMs ?? 1_000),
+    },
+    (request, response) => {
+      handle(request, response).catch(() => {
+        if (!response.headersSent) {
+          refuse(response, 503, 'SERVICE_UNAVAILABLE', 'Fixture service failed.', {});
+        } else {
+          response.destroy();
+        }
+      });
+    },
+  );
+  server.maxConnections = options.maxConnections ?? 512;
+  server.on('clientError', answerParserError);
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? DEFAULT_PORT, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
+      port = (server.address() as AddressInfo).port;
       const origin = `http://127.0.0.1:${port}`;
       resolve({
         url: `${origin}${BASE_PATH}`,
         origin,
         port,
         requests,
-        setFaults(next) {
-          faults = next;
-          applied.clear();
-          successes = 0;
-        },
+        setFaults: replaceFaults,
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();
