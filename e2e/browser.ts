@@ -50,6 +50,13 @@ export const fixtureAppUrl = (): string => {
   return url;
 };
 
+// The bundler's transform inlines every `process.env.EXPO_PUBLIC_…` it sees, which jest cannot
+// load here, so the session the fixture server was started with is read by name.
+function fixtureSession(): string {
+  const { env } = process;
+  return env['EXPO_PUBLIC_FIXTURE_SESSION'] || 'lark-fern';
+}
+
 /** Switches faults of the fixture server that the fixture build talks to. */
 export async function setFixtureFaults(faults: unknown): Promise<void> {
   const origin = process.env.E2E_FIXTURE_ORIGIN;
@@ -59,7 +66,7 @@ export async function setFixtureFaults(faults: unknown): Promise<void> {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',
-      'X-Fixture-Session': process.env.EXPO_PUBLIC_FIXTURE_SESSION || 'lark-fern',
+      'X-Fixture-Session': fixtureSession(),
     },
     body: JSON.stringify(faults),
   });
