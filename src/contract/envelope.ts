@@ -4,6 +4,7 @@ import { fail, FAILURES } from './messages';
 import { CONTRACT_VERSION, type ReadContext, type ResourceKind } from './reader';
 import { ENVELOPE_RULES, ERROR_ENVELOPE_RULE, type EnvelopeOf } from './records';
 import { checkRelations, validateSemantics, WALK_IMPLIED_BY_TABLES } from './semantics';
+import { shapeFailure } from './shapeFault';
 
 type Members = Record<string, unknown>;
 
@@ -58,7 +59,7 @@ export function validateReadEnvelope<K extends ResourceKind>(
   // outside the fourteen has no table, so no reply can answer it.
   const envelopeRule = hasOwn.call(ENVELOPE_RULES, kind) ? ENVELOPE_RULES[kind] : undefined;
   if (envelopeRule === undefined || !envelopeRule(envelope)) {
-    fail(FAILURES.unexpectedResponse, status);
+    throw shapeFailure(kind, envelope, status);
   }
   const reply = envelope as unknown as EnvelopeOf<K>;
 

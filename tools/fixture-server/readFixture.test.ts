@@ -1,6 +1,4 @@
 // The fixture reader against a real fixture server on loopback: no fetch is mocked.
-import { createServer } from 'net';
-
 import {
   CancelSource,
   ReadFailure,
@@ -8,6 +6,7 @@ import {
   type PayrollReader,
 } from '../../src/contract';
 import { startFixtureServer, type FixtureServer } from './server';
+import { unusedPort } from './testing';
 
 const SESSION = 'test-session';
 
@@ -183,17 +182,6 @@ describe('readFixture', () => {
     });
   });
 });
-
-function unusedPort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitFor(condition: () => boolean): Promise<void> {
   for (let attempt = 0; attempt < 200 && !condition(); attempt += 1) {

@@ -1,0 +1,220 @@
+// The server checker against the real fixture server on loopback, faults switched on through
+// its control endpoint as a server builder would.
+import { mkdtempSync, readFileSync } from 'fs';
+import { tmpdir } from 'os';
+import path from 'path';
+
+import {
+  CATALOG_SORTS,
+  CATALOG_STATUS_FILTERS,
+  PAY_ITEM_CATEGORY_FILTERS,
+  RUN_SORTS,
+  RUN_STATUS_FILTERS,
+} from '../../src/contract';
+import { sampleDataset } from '../../src/sample';
+import { startFixtureServer, type FixtureServer } from '../fixture-server/server';
+import { checkServer } from './cli';
+import type { CheckFailure, WalkReport } from './walk';
+import { unusedPort } from '../fixture-server/testing';
+
+const SESSION = 'lark-fern';
+let server: FixtureServer;
+const folder = mkdtempSync(path.join(tmpdir(), 'check-server-'));
+
+beforeAll(async () => {
+  server = await startFixtureServer({ port: 0, session: SESSION, control: true });
+});
+afterAll(() => server.close());
+
+async function postFaults(faults: unknown) {
+  const response = await fetch(`${server.origin}/__fixture/faults`, {
+    method: 'POST',
+    headers: { 'X-Fixture-Session': SESSION, 'Content-Type': 'application/json' },
+    body: JSON.stringify(faults),
+  });
+  expect(response.status).toBe(204);
+}
+
+type Run = { code: number; out: string; err: string; report: WalkReport | null };
+
+async function check(args: string[] = [], origin = server.url): Promise<Run> {
+  const json = path.join(folder, `report-${Math.random().toString(36).slice(2)}.json`);
+  let out = '';
+  let err = '';
+  const code = await checkServer(
+    ['--origin', origin, '--session', SESSION, '--json', json, ...args],
+    {},
+    { out: (text) => (out += text), err: (text) => (err += text) },
+  );
+  let report: WalkReport | null = null;
+  try {
+    report = JSON.parse(readFileSync(json, 'utf8')) as WalkReport;
+  } catch {
+    report = null;
+  }
+  return { code, out, err, report };
+}
+
+const lastLine = (text: string) => text.trimEnd().split('\n').pop();
+
+/** The detail paths of every record of the sample data, as the screens address them. */
+function sampleRecordPaths(): string[] {
+  const d = sampleDataset;
+  return [
+    ...d.payRuns.flatMap((run) => [
+      `/companies/${run.companyId}/runs/${run.id}`,
+      ...run.employeeIds.map((id) => `/companies/${run.companyId}/runs/${run.id}/employees/${id}`),
+    ]),
+    ...d.employees.map((person) => `/companies/${person.companyId}/people/${person.id}`),
+    ...d.schedules.map((schedule) => `/companies/${schedule.companyId}/schedules/${schedule.id}`),
+    ...d.payItems.map(
+      (item) => `/companies/${item.companyId}/pay-items/${item.sourceType}/${item.id}`,
+    ),
+  ].sort();
+}
+
+/** The pages of every unsearched list, counted from the sample data and the page sizes. */
+function samplePageCount(): number {
+  const d = sampleDataset;
+  const pages = (rows: number, size: number) => Math.max(1, Math.ceil(rows / size));
+  const matches = (filter: string, value: string) => filter === 'All' || filter === value;
+  let count = 0;
+  for (const { id: companyId } of d.companies) {
+    const runs = d.payRuns.filter((run) => run.companyId === companyId);
+    for (const status of RUN_STATUS_FILTERS) {
+      const shown = runs.filter((run) => matches(status, run.status)).length;
+      count += RUN_SORTS.length * pages(shown, 3);
+    }
+    for (const run of runs) {
+      const review = d.reviewItems.filter((item) => item.runId === run.id).length;
+      count += pages(run.employeeIds.length, 20) + pages(review, 20);
+    }
+    count += pages(d.employees.filter((person) => person.companyId === companyId).length, 20);
+    const schedules = d.schedules.filter((schedule) => schedule.companyId === companyId);
+    for (const status of CATALOG_STATUS_FILTERS) {
+      const shown = schedules.filter((schedule) => matches(status, schedule.status)).length;
+      count += CATALOG_SORTS.length * pages(shown, 2);
+    }
+    const items = d.payItems.filter((item) => item.companyId === companyId);
+    for (const category of PAY_ITEM_CATEGORY_FILTERS) {
+      for (const status of CATALOG_STATUS_FILTERS) {
+        const shown = items.filter(
+          (item) => matches(category, item.category) && matches(status, item.status),
+        ).length;
+        count += CATALOG_SORTS.length * pages(shown, 2);
+      }
+    }
+  }
+  return count;
+}
+
+describe('check-server', () => {
+  test('a clean walk reads every record of the sample data and finds nothing', async () => {
+    await postFaults({});
+    const { code, out, report } = await check();
+    expect(code).toBe(0);
+    const reads = report!.reads;
+    expect(report!.failures).toEqual([]);
+    expect(lastLine(out)).toBe(`${reads.length} reads, 0 failed`);
+
+    const details = reads.filter((read) => read.kind.endsWith('_detail')).map((read) => read.path);
+    expect(details.sort()).toEqual(sampleRecordPaths());
+    const searches = reads.filter((read) => read.path.includes('query='));
+    // One search of the people, the schedules and the pay items of each company, one page each.
+    expect(searches).toHaveLength(3 * sampleDataset.companies.length);
+    // The company list, then each company's overview and settings summary.
+    const singles = 1 + 2 * sampleDataset.companies.length;
+    const lists = reads.length - details.length - searches.length - singles;
+    expect(lists).toBe(samplePageCount());
+  });
+
+  describe('finds each fault and names it', () => {
+    const runsPageTwo = expect.stringMatching(
+      /^\/companies\/demo-north\/runs\?status=All&sort=newest&limit=3&cursor=p3_[0-9a-f]{8}$/,
+    );
+    test.each<[string, unknown, Partial<CheckFailure>]>([
+      [
+        'a snapshot that changes between two pages',
+        // The company list, the overview and the first page of runs come before the change.
+        { snapshotChangesAfter: 3 },
+        { kind: 'run_list', path: runsPageTwo, code: 'SNAPSHOT_CHANGED', status: 409 },
+      ],
+      [
+        'a body cut short',
+        { rules: [{ fault: 'truncated', path: '/companies/demo-coast/overview' }] },
+        {
+          kind: 'overview',
+          path: '/companies/demo-coast/overview',
+          code: 'BAD_RESPONSE',
+          status: 200,
+          message: 'Invalid local sample response.',
+        },
+      ],
+      [
+        'a member of the wrong type',
+        {
+          rules: [
+            {
+              fault: 'wrong-type',
+              path: '/companies/demo-north/runs/DEMO-N-1106',
+              member: 'data.run.net_cents',
+            },
+          ],
+        },
+        {
+          kind: 'run_detail',
+          path: '/companies/demo-north/runs/DEMO-N-1106',
+          code: 'BAD_RESPONSE',
+          status: 200,
+          message: 'Unexpected local sample response.',
+          member: 'data.run.net_cents',
+          rule: 'safe integer',
+        },
+      ],
+      [
+        'a cursor that repeats',
+        { rules: [{ fault: 'repeat-cursor', pathIncludes: 'runs?status=All&sort=newest' }] },
+        { kind: 'run_list', path: runsPageTwo, code: 'REPEATED_CURSOR' },
+      ],
+    ])('%s', async (_name, faults, expected) => {
+      await postFaults(faults);
+      const { code, out, report } = await check();
+      expect(code).toBe(1);
+      expect(report!.failures).toEqual([expect.objectContaining(expected)]);
+      expect(out).toContain(expected.code);
+      expect(lastLine(out)).toBe(`${report!.reads.length} reads, 1 failed`);
+    });
+  });
+
+  test('paging stops at --max-pages without calling it a failure', async () => {
+    await postFaults({});
+    const { code, out, report } = await check(['--max-pages', '1']);
+    expect(code).toBe(0);
+    expect(report!.stoppedLists).toContainEqual({
+      kind: 'run_list',
+      path: '/companies/demo-north/runs?status=All&sort=newest&limit=3',
+      pages: 1,
+    });
+    expect(out).toContain('stopped after 1 pages (--max-pages)');
+  });
+
+  test('an unreachable origin exits 2 with its message', async () => {
+    const port = await unusedPort();
+    const origin = `http://127.0.0.1:${port}/fixture/v1/payroll`;
+    const { code, out, err } = await check([], origin);
+    expect([code, out]).toEqual([2, '']);
+    expect(err).toContain(`cannot reach ${origin}`);
+  });
+
+  test.each([
+    [['--max-pages', '0'], '--max-pages needs a whole number'],
+    [['--origin', 'ftp://127.0.0.1/x'], '--origin must be an http or https URL'],
+    [['--session'], '--session needs a value'],
+    [['--colour', 'red'], 'unknown argument --colour'],
+  ])('bad arguments %j exit 2', async (args, message) => {
+    let err = '';
+    const code = await checkServer(args, {}, { out: () => {}, err: (text) => (err += text) });
+    expect(code).toBe(2);
+    expect(err).toContain(message);
+  });
+});

@@ -1,0 +1,315 @@
+// Walks a server that speaks the read contract the way the app's screens read it, through the
+// app's own reader and gate with the context each screen sends, and records every refusal.
+import {
+  CancelSource,
+  CATALOG_SORTS,
+  CATALOG_STATUS_FILTERS,
+  FAILURES,
+  PAY_ITEM_CATEGORY_FILTERS,
+  RUN_SORTS,
+  RUN_STATUS_FILTERS,
+  isReadFailure,
+  queryString,
+  segment,
+  shapeFaultOf,
+  type DataOfKind,
+  type EnvelopeOf,
+  type PayrollReader,
+  type QueryValue,
+  type ReadContext,
+  type ResourceKind,
+} from '../../src/contract';
+
+export type CheckFailure = {
+  kind: ResourceKind;
+  path: string;
+  code: string;
+  status: number | null;
+  message: string;
+  /** For a reply that broke the tables: the first member that did, and its rule. */
+  member?: string;
+  rule?: string;
+};
+
+export type ReadRecord = { kind: ResourceKind; path: string; ok: boolean };
+
+export type WalkReport = {
+  reads: ReadRecord[];
+  failures: CheckFailure[];
+  /** Lists whose paging stopped at the page limit before their last page. */
+  stoppedLists: { kind: ResourceKind; path: string; pages: number }[];
+};
+
+export type WalkOptions = {
+  read: PayrollReader;
+  /** Pages read at most from one list. */
+  maxPages: number;
+  /** Called after every read, with the report so far. */
+  onRead?: (report: WalkReport) => void;
+};
+
+/** The checker's own finding, beside the app's failure codes: a list that pages in a circle. */
+export const REPEATED_CURSOR = {
+  code: 'REPEATED_CURSOR',
+  message: "The next cursor repeats an earlier page's; paging stopped.",
+} as const;
+
+// The page sizes and first filters of the screens, as they put them into their queries.
+const RUN_PAGE = 3;
+const PANEL_PAGE = 20;
+const PEOPLE_PAGE = 20;
+const CATALOG_PAGE = 2;
+
+/** The kinds whose data is a page of a list. */
+type ListKind = {
+  [K in ResourceKind]: DataOfKind[K] extends { page: unknown } ? K : never;
+}[ResourceKind];
+
+/** How a list sends snapshots: pinned to its first page, or the run's on every page. */
+type Snapshots = { pin: true } | { fixed: string };
+
+type Query = Record<string, QueryValue>;
+
+/** Every way of taking one value from each axis, as the filter chips can be set. */
+function combinations<T extends Query>(axes: { [K in keyof T]: readonly T[K][] }): T[] {
+  return Object.entries(axes).reduce<Query[]>(
+    (rows, [name, values]) =>
+      rows.flatMap((row) => (values as QueryValue[]).map((value) => ({ ...row, [name]: value }))),
+    [{}],
+  ) as T[];
+}
+
+/** A word of a name the list showed, to search for as a user would type it. */
+function searchWord(name: string | undefined): string | undefined {
+  return name?.trim().split(/\s+/)[0] || undefined;
+}
+
+export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promise<WalkReport> {
+  const report: WalkReport = { reads: [], failures: [], stoppedLists: [] };
+
+  async function readOne<K extends ResourceKind>(
+    kind: K,
+    path: string,
+    context?: ReadContext,
+  ): Promise<EnvelopeOf<K> | null> {
+    try {
+      const envelope = (await read(
+        kind,
+        path,
+        new CancelSource().signal,
+        context,
+      )) as EnvelopeOf<K>;
+      report.reads.push({ kind, path, ok: true });
+      return envelope;
+    } catch (reason) {
+      report.reads.push({ kind, path, ok: false });
+      // Whatever is not a read failure reaches the screens as the one unknown failure.
+      const failure = isReadFailure(reason) ? reason : null;
+      const shape = failure ? shapeFaultOf(failure) : null;
+      report.failures.push({
+        kind,
+        path,
+        code: failure?.code ?? FAILURES.unknown.code,
+        status: failure ? failure.status : FAILURES.unknown.status,
+        message: failure?.message ?? FAILURES.unknown.message,
+        ...(shape ? { member: shape.member, rule: shape.rule } : {}),
+      });
+      return null;
+    } finally {
+      onRead?.(report);
+    }
+  }
+
+  /** Every page of a list, first to last, and the snapshot its first page pinned. */
+  async function readPages<K extends ListKind>(
+    kind: K,
+    base: string,
+    query: Query,
+    context: ReadContext,
+    snapshots: Snapshots,
+  ): Promise<{ pages: EnvelopeOf<K>[]; pin: string | undefined }> {
+    const pages: EnvelopeOf<K>[] = [];
+    const seen = new Set<string>();
+    let cursor: string | undefined;
+    let pin: string | undefined;
+    for (;;) {
+      const path = `${base}${queryString({ ...query, cursor })}`;
+      const snapshotVersion = 'fixed' in snapshots ? snapshots.fixed : cursor && pin;
+      const page = await readOne(kind, path, { ...context, snapshotVersion });
+      if (page === null) break;
+      pages.push(page);
+      if (cursor === undefined) pin = page.snapshot_version;
+      const next = (page.data as { page: { next_cursor: string | null } }).page.next_cursor;
+      if (next === null) break;
+      if (seen.has(next)) {
+        report.failures.push({ kind, path, status: null, ...REPEATED_CURSOR });
+        break;
+      }
+      if (pages.length >= maxPages) {
+        report.stoppedLists.push({ kind, path: `${base}${queryString(query)}`, pages: maxPages });
+        break;
+      }
+      seen.add(next);
+      cursor = next;
+    }
+    return { pages, pin };
+  }
+
+  /** The rows of several lists by key, each with the pin of the first list that showed it. */
+  function collect<Row>(
+    into: Map<string, { row: Row; pin: string | undefined }>,
+    lists: { pages: { data: { items: readonly Row[] } }[]; pin: string | undefined },
+    key: (row: Row) => string,
+  ) {
+    for (const page of lists.pages) {
+      for (const row of page.data.items) {
+        if (!into.has(key(row))) into.set(key(row), { row, pin: lists.pin });
+      }
+    }
+  }
+
+  const companyList = await readOne('company_list', '/companies');
+  for (const company of companyList?.data.companies ?? []) {
+    const companyId = company.id;
+    const base = `/companies/${segment(companyId)}`;
+    const context = { companyId };
+    await readOne('overview', `${base}/overview`, context);
+
+    // Pay runs: every filter and sort, and each run with its panels.
+    const runs = new Map<string, { row: { id: string }; pin: string | undefined }>();
+    for (const filters of combinations({ status: RUN_STATUS_FILTERS, sort: RUN_SORTS })) {
+      const query = { query: '', ...filters, limit: RUN_PAGE };
+      collect(
+        runs,
+        await readPages('run_list', `${base}/runs`, query, context, { pin: true }),
+        (run) => run.id,
+      );
+    }
+    for (const runId of runs.keys()) {
+      const runPath = `${base}/runs/${segment(runId)}`;
+      // The detail establishes the snapshot and version that every panel read then sends.
+      const detail = await readOne('run_detail', runPath, { companyId, runId });
+      if (detail === null) continue;
+      const panel = {
+        companyId,
+        runId,
+        runVersion: detail.data.run.run_version,
+      };
+      const fixed = { fixed: detail.snapshot_version };
+      const employees = new Map<string, { row: { id: string }; pin: string | undefined }>();
+      const paged = { limit: PANEL_PAGE };
+      collect(
+        employees,
+        await readPages('run_employee_list', `${runPath}/employees`, paged, panel, fixed),
+        (row) => row.id,
+      );
+      for (const employeeId of employees.keys()) {
+        await readOne('run_employee_detail', `${runPath}/employees/${segment(employeeId)}`, {
+          ...panel,
+          employeeId,
+          snapshotVersion: detail.snapshot_version,
+        });
+      }
+      await readPages('review_list', `${runPath}/review`, paged, panel, fixed);
+    }
+
+    // People: the directory, a search, and each profile against the directory's snapshot.
+    const people = new Map<
+      string,
+      { row: { id: string; display_name: string }; pin: string | undefined }
+    >();
+    const directory = await readPages(
+      'person_list',
+      `${base}/people`,
+      { query: '', limit: PEOPLE_PAGE },
+      context,
+      { pin: true },
+    );
+    collect(people, directory, (person) => person.id);
+    const personWord = searchWord(directory.pages[0]?.data.items[0]?.display_name);
+    if (personWord) {
+      await readPages(
+        'person_list',
+        `${base}/people`,
+        { query: personWord, limit: PEOPLE_PAGE },
+        context,
+        { pin: true },
+      );
+    }
+    for (const [employeeId, { pin }] of people) {
+      await readOne('person_detail', `${base}/people/${segment(employeeId)}`, {
+        companyId,
+        employeeId,
+        snapshotVersion: pin,
+      });
+    }
+
+    await readOne('settings_summary', `${base}/settings-summary`, context);
+
+    // Schedules: every filter and sort, a search, and each schedule.
+    const schedules = new Map<
+      string,
+      { row: { id: string; schedule_name: string }; pin: string | undefined }
+    >();
+    for (const filters of combinations({ status: CATALOG_STATUS_FILTERS, sort: CATALOG_SORTS })) {
+      const query = { query: '', ...filters, limit: CATALOG_PAGE };
+      collect(
+        schedules,
+        await readPages('schedule_list', `${base}/schedules`, query, context, { pin: true }),
+        (row) => row.id,
+      );
+    }
+    const scheduleWord = searchWord(schedules.values().next().value?.row.schedule_name);
+    if (scheduleWord) {
+      const query = { query: scheduleWord, status: 'All', sort: 'name_asc', limit: CATALOG_PAGE };
+      await readPages('schedule_list', `${base}/schedules`, query, context, { pin: true });
+    }
+    for (const [scheduleId, { pin }] of schedules) {
+      await readOne('schedule_detail', `${base}/schedules/${segment(scheduleId)}`, {
+        companyId,
+        scheduleId,
+        snapshotVersion: pin,
+      });
+    }
+
+    // Pay items: every category, status and sort, a search, and each item.
+    const payItems = new Map<
+      string,
+      { row: { id: string; source_type: string; display_name: string }; pin: string | undefined }
+    >();
+    const payItemFilters = combinations({
+      category: PAY_ITEM_CATEGORY_FILTERS,
+      status: CATALOG_STATUS_FILTERS,
+      sort: CATALOG_SORTS,
+    });
+    for (const filters of payItemFilters) {
+      const query = { query: '', ...filters, limit: CATALOG_PAGE };
+      collect(
+        payItems,
+        await readPages('pay_item_list', `${base}/pay-items`, query, context, { pin: true }),
+        (row) => `${row.source_type}/${row.id}`,
+      );
+    }
+    const payItemWord = searchWord(payItems.values().next().value?.row.display_name);
+    if (payItemWord) {
+      const query = {
+        query: payItemWord,
+        category: 'All',
+        status: 'All',
+        sort: 'name_asc',
+        limit: CATALOG_PAGE,
+      };
+      await readPages('pay_item_list', `${base}/pay-items`, query, context, { pin: true });
+    }
+    for (const { row, pin } of payItems.values()) {
+      // The source type is one of three fixed words of a validated record, placed as it is.
+      await readOne('pay_item_detail', `${base}/pay-items/${row.source_type}/${segment(row.id)}`, {
+        companyId,
+        sourceType: row.source_type,
+        itemId: row.id,
+        snapshotVersion: pin,
+      });
+    }
+  }
+  return report;
+}
