@@ -70,6 +70,9 @@ type Snapshots = { pin: true } | { fixed: string };
 
 type Query = Record<string, QueryValue>;
 
+/** The rows several lists showed, by key, each with the pin of the first list that showed it. */
+type Rows<Row> = Map<string, { row: Row; pin: string | undefined }>;
+
 /** Every way of taking one value from each axis, as the filter chips can be set. */
 function combinations<T extends Query>(axes: { [K in keyof T]: readonly T[K][] }): T[] {
   return Object.entries(axes).reduce<Query[]>(
@@ -155,9 +158,8 @@ export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promi
     return { pages, pin };
   }
 
-  /** The rows of several lists by key, each with the pin of the first list that showed it. */
   function collect<Row>(
-    into: Map<string, { row: Row; pin: string | undefined }>,
+    into: Rows<Row>,
     lists: { pages: { data: { items: readonly Row[] } }[]; pin: string | undefined },
     key: (row: Row) => string,
   ) {
@@ -176,7 +178,7 @@ export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promi
     await readOne('overview', `${base}/overview`, context);
 
     // Pay runs: every filter and sort, and each run with its panels.
-    const runs = new Map<string, { row: { id: string }; pin: string | undefined }>();
+    const runs = new Map() as Rows<{ id: string }>;
     for (const filters of combinations({ status: RUN_STATUS_FILTERS, sort: RUN_SORTS })) {
       const query = { query: '', ...filters, limit: RUN_PAGE };
       collect(
@@ -196,7 +198,7 @@ export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promi
         runVersion: detail.data.run.run_version,
       };
       const fixed = { fixed: detail.snapshot_version };
-      const employees = new Map<string, { row: { id: string }; pin: string | undefined }>();
+      const employees = new Map() as Rows<{ id: string }>;
       const paged = { limit: PANEL_PAGE };
       collect(
         employees,
@@ -214,10 +216,7 @@ export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promi
     }
 
     // People: the directory, a search, and each profile against the directory's snapshot.
-    const people = new Map<
-      string,
-      { row: { id: string; display_name: string }; pin: string | undefined }
-    >();
+    const people = new Map() as Rows<{ id: string; display_name: string }>;
     const directory = await readPages(
       'person_list',
       `${base}/people`,
@@ -247,10 +246,7 @@ export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promi
     await readOne('settings_summary', `${base}/settings-summary`, context);
 
     // Schedules: every filter and sort, a search, and each schedule.
-    const schedules = new Map<
-      string,
-      { row: { id: string; schedule_name: string }; pin: string | undefined }
-    >();
+    const schedules = new Map() as Rows<{ id: string; schedule_name: string }>;
     for (const filters of combinations({ status: CATALOG_STATUS_FILTERS, sort: CATALOG_SORTS })) {
       const query = { query: '', ...filters, limit: CATALOG_PAGE };
       collect(
@@ -273,10 +269,7 @@ export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promi
     }
 
     // Pay items: every category, status and sort, a search, and each item.
-    const payItems = new Map<
-      string,
-      { row: { id: string; source_type: string; display_name: string }; pin: string | undefined }
-    >();
+    const payItems = new Map() as Rows<{ id: string; source_type: string; display_name: string }>;
     const payItemFilters = combinations({
       category: PAY_ITEM_CATEGORY_FILTERS,
       status: CATALOG_STATUS_FILTERS,
