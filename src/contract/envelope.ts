@@ -4,7 +4,7 @@ import { fail, FAILURES } from './messages';
 import { CONTRACT_VERSION, type ReadContext, type ResourceKind } from './reader';
 import { ENVELOPE_RULES, ERROR_ENVELOPE_RULE, type EnvelopeOf } from './records';
 import { checkRelations, validateSemantics, WALK_IMPLIED_BY_TABLES } from './semantics';
-import { shapeFailure } from './shapeFault';
+import { shapeFailure } from './shapeFailure';
 
 type Members = Record<string, unknown>;
 

@@ -67,8 +67,6 @@ export type {
   EnvelopeOf,
 } from './records';
 export { validateReadEnvelope } from './envelope';
-export { shapeFaultOf } from './shapeFault';
-export type { ShapeFault } from './shapeFault';
 export { validateSemantics } from './semantics';
 export { validateCatalogRequest } from './catalog';
 export { readFixture, createFixtureReader, FIXTURE_ORIGIN } from './readFixture';

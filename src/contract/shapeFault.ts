@@ -1,8 +1,9 @@
+// Where a refused reply broke its tables, worked out on request from what the gate kept. The
+// app never asks, so nothing here is part of its bundle: only tools import this module.
 import type { ReadFailure } from './failure';
-import { failureOf, FAILURES } from './messages';
-import type { ResourceKind } from './reader';
 import { ENVELOPE_RULES } from './records';
 import type { RecordTable, Rule } from './rules';
+import { refusedReply } from './shapeFailure';
 
 /** Where a reply first broke its kind's tables: the member, and the rule it failed. */
 export type ShapeFault = {
@@ -11,18 +12,6 @@ export type ShapeFault = {
   /** The rule's term as the tables name it ("safe integer", "one of Draft, Posted", "absent"). */
   readonly rule: string;
 };
-
-// The gate answers only yes or no, as fast as it can; a failure remembers what it refused so
-// that the place can be worked out afterwards by whoever asks, and only then. The failure
-// itself stays the three members the user sees.
-const refused = new WeakMap<ReadFailure, { kind: ResourceKind; body: unknown }>();
-
-/** The failure of a success reply that does not match its kind's tables. */
-export function shapeFailure(kind: ResourceKind, body: unknown, status: number): ReadFailure {
-  const failure = failureOf(FAILURES.unexpectedResponse, status);
-  refused.set(failure, { kind, body });
-  return failure;
-}
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -83,7 +72,7 @@ function firstRecordFault(
  * any other failure.
  */
 export function shapeFaultOf(failure: ReadFailure): ShapeFault | null {
-  const refusal = refused.get(failure);
+  const refusal = refusedReply(failure);
   if (refusal === undefined) return null;
   const rule = hasOwn.call(ENVELOPE_RULES, refusal.kind) ? ENVELOPE_RULES[refusal.kind] : undefined;
   if (rule === undefined) return { member: 'kind', rule: 'one of the fourteen kinds' };

@@ -11,7 +11,6 @@ import {
   isReadFailure,
   queryString,
   segment,
-  shapeFaultOf,
   type DataOfKind,
   type EnvelopeOf,
   type PayrollReader,
@@ -19,6 +18,7 @@ import {
   type ReadContext,
   type ResourceKind,
 } from '../../src/contract';
+import { shapeFaultOf } from '../../src/contract/shapeFault';
 
 export type CheckFailure = {
   kind: ResourceKind;
