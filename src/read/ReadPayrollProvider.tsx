@@ -18,6 +18,8 @@ type Props = {
   mode: string;
   /** A reader to use in place of the mode's own; tests script replies with it. */
   reader?: PayrollReader;
+  /** The company the app was opened at; selected in place of the first when the list holds it. */
+  startCompanyId?: string | null;
   children?: ReactNode;
 };
 
@@ -37,7 +39,12 @@ const LOADING_LIST: CompanyList = {
 export const ReadPayrollContextValue = createContext<PayrollReadContext | null>(null);
 
 /** Owns the reader, the one request scope of the application and the company list. */
-export function ReadPayrollProvider({ mode, reader: readerOverride, children }: Props) {
+export function ReadPayrollProvider({
+  mode,
+  reader: readerOverride,
+  startCompanyId = null,
+  children,
+}: Props) {
   const [reader] = useState(() => readerOverride ?? readerFor(mode));
   const [scope] = useState(() => new RequestScope());
   const [epoch, setEpoch] = useState(0);
@@ -45,6 +52,9 @@ export function ReadPayrollProvider({ mode, reader: readerOverride, children }: 
   const [companyRetry, setCompanyRetry] = useState(0);
   // The company-list read whose reply is still awaited and still wanted.
   const pendingCompanyRead = useRef<RequestLease | null>(null);
+  // The start company counts until a list with companies has been shown once; afterwards a
+  // list read afresh (a retry) starts on its first company.
+  const startCompany = useRef(startCompanyId);
 
   useEffect(() => {
     const lease = scope.begin();
@@ -55,7 +65,11 @@ export function ReadPayrollProvider({ mode, reader: readerOverride, children }: 
       lease.release();
     };
     callReader(reader, 'company_list', '/companies', lease.signal).then(
-      (envelope) => settle(listFrom((envelope.data as CompanyListData).companies)),
+      (envelope) => {
+        const next = listFrom((envelope.data as CompanyListData).companies, startCompany.current);
+        if (lease.isCurrent() && next.selectedId !== null) startCompany.current = null;
+        settle(next);
+      },
       (reason: unknown) => settle(failedList(asReadFailure(reason))),
     );
     return () => {
@@ -122,11 +136,13 @@ export function ReadPayrollProvider({ mode, reader: readerOverride, children }: 
   );
 }
 
-function listFrom(companies: readonly CompanySummary[]): CompanyList {
+function listFrom(companies: readonly CompanySummary[], preferredId: string | null): CompanyList {
   if (companies.length === 0) {
     return { companies, selectedId: null, state: { phase: 'empty', error: null } };
   }
-  return { companies, selectedId: companies[0].id, state: { phase: 'ready', error: null } };
+  const preferred = companies.find((company) => company.id === preferredId);
+  const selectedId = (preferred ?? companies[0]).id;
+  return { companies, selectedId, state: { phase: 'ready', error: null } };
 }
 
 function failedList(failure: ReadFailure): CompanyList {

@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import {
   SafeAreaProvider,
@@ -8,7 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { ReadPayrollProvider } from '../read';
-import { Workspace } from '../shell';
+import { Workspace, readStartAddress } from '../shell';
 import { theme } from '../ui';
 import { PAYROLL_READ_MODE } from './settings';
 
@@ -25,12 +26,14 @@ function startingMetrics(): Metrics {
 
 /** The root view: the safe-area frame, the one read provider and the workspace inside it. */
 export function PayrollApp() {
+  // Read once, before the first frame: the company list's arrival then opens the place at once.
+  const [start] = useState(readStartAddress);
   return (
     <SafeAreaProvider initialMetrics={startingMetrics()}>
       <StatusBar style="dark" />
       <SafeAreaView style={styles.frame} edges={['top', 'bottom']}>
-        <ReadPayrollProvider mode={PAYROLL_READ_MODE}>
-          <Workspace />
+        <ReadPayrollProvider mode={PAYROLL_READ_MODE} startCompanyId={start?.companyId}>
+          <Workspace start={start} />
         </ReadPayrollProvider>
       </SafeAreaView>
     </SafeAreaProvider>

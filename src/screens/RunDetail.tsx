@@ -45,7 +45,10 @@ export function RunDetail({
   onMissing,
 }: RunDetailProps) {
   const { company } = useReadPayroll();
-  const [panel, setPanel] = useState<RunPanel>('Summary');
+  // A run opened with an employee's pay lines already chosen (from an address) shows them.
+  const [panel, setPanel] = useState<RunPanel>(() =>
+    selectedPayEmployeeId === null ? 'Summary' : 'Employees',
+  );
   // No version or snapshot goes with this read: it is the one that establishes them.
   const read = useReadResource<RunDetailData>(
     'run_detail',

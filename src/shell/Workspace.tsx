@@ -11,11 +11,13 @@ import {
 import { useReadPayroll } from '../read';
 import { InputFocusProvider, theme } from '../ui';
 import { AccessState } from './AccessState';
+import type { Address } from './address';
 import { CompanyPicker } from './CompanyPicker';
 import { DemoStrip } from './DemoStrip';
 import { NavItem } from './NavItem';
 import { SECTIONS, type NavigationState, type Section } from './navigation';
 import { SectionScreen } from './SectionScreen';
+import { useAddress } from './useAddress';
 import { useKeyboardLift } from './useKeyboardLift';
 import { useWorkspaceNavigation } from './useWorkspaceNavigation';
 import { subscribeWebBack, type WebBack } from './webBack';
@@ -24,8 +26,13 @@ import { WorkspaceHeader } from './WorkspaceHeader';
 /** The window width from which the tablet layout applies. */
 export const TABLET_MIN_WIDTH = 900;
 
+type Props = {
+  /** The place the app was opened at; its company's first arrival opens there. */
+  start?: Address | null;
+};
+
 /** The frame around every screen: header, demo strip, navigation, content and the picker. */
-export function Workspace() {
+export function Workspace({ start = null }: Props) {
   const { mode, company, companies, companyState, selectCompany, retryCompanies, invalidateReads } =
     useReadPayroll();
   const tablet = useWindowDimensions().width >= TABLET_MIN_WIDTH;
@@ -33,7 +40,9 @@ export function Workspace() {
     companyId: company?.id ?? null,
     invalidateReads,
     selectCompany,
+    start,
   });
+  useAddress(company?.id ?? null, companies, navigation, actions.openAddress);
 
   const scrollRef = useRef<ScrollView>(null);
   const scrollTo = useCallback((offset: number) => {

@@ -17,5 +17,8 @@ export type {
   BackResult,
 } from './navigation';
 export { Workspace, TABLET_MIN_WIDTH } from './Workspace';
+export { addressOf, parseAddress, titleOf, pathOfLink, LINK_SCHEME } from './address';
+export type { Address } from './address';
+export { readStartAddress } from './useAddress';
 export { NavItem } from './NavItem';
 export type { NavItemProps } from './NavItem';

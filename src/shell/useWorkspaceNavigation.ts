@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import type { Address } from './address';
 import {
   SECTIONS,
   backInvalidatesReads,
@@ -29,6 +30,8 @@ type Options = {
   companyId: string | null;
   invalidateReads: () => void;
   selectCompany: (companyId: string) => void;
+  /** Where the workspace opens when its first company is the address's company. */
+  start?: Address | null;
 };
 
 /**
@@ -57,6 +60,8 @@ export type WorkspaceActions = {
   openPicker: () => void;
   closePicker: () => void;
   chooseCompany: (companyId: string) => void;
+  /** A link that arrived while the app runs: choosing its company, then going to its screen. */
+  openAddress: (address: Address) => void;
   /** One step of the back button; answers whether it was handled. */
   pressBack: () => boolean;
   /** Whether a back press would be handled now. */
@@ -64,26 +69,41 @@ export type WorkspaceActions = {
 };
 
 /** The workspace's one navigation record, and every way it changes. */
-export function useWorkspaceNavigation({ companyId, invalidateReads, selectCompany }: Options) {
-  const [navigation, setNavigation] = useState<NavigationState>(initialNavigation);
+export function useWorkspaceNavigation({
+  companyId,
+  invalidateReads,
+  selectCompany,
+  start = null,
+}: Options) {
+  const [navigation, setNavigation] = useState<NavigationState>(() =>
+    start !== null && start.companyId === companyId ? start.navigation : initialNavigation,
+  );
   const [lastSeenCompanyId, setLastSeenCompanyId] = useState(companyId);
+  // The place the next company to arrive opens at, when it is that place's company: the start
+  // address until the first company arrives, later a link naming another company.
+  const [pending, setPending] = useState<Address | null>(start);
   // Handlers set up long ago (the back button, keyboard events) and several presses handled
   // before the next render must all act on the newest record, not the one of their render.
   const latest = useRef(navigation);
+  const latestCompanyId = useRef(companyId);
 
-  // A new company, or the loss of one, starts again on the Overview with the picker closed.
-  // Reads are not invalidated here: choosing a company, an access loss and a retry advance
-  // the epoch themselves, and the first arrival starts every read afresh anyway. Settled
-  // while rendering, so that no screen of the old navigation is ever created for the new
-  // company.
+  // A new company, or the loss of one, starts again on the Overview with the picker closed,
+  // unless it is the company of the place waiting for it. Reads are not invalidated here:
+  // choosing a company, an access loss and a retry advance the epoch themselves, and the
+  // first arrival starts every read afresh anyway. Settled while rendering, so that no screen
+  // of the old navigation is ever created for the new company.
   if (companyId !== lastSeenCompanyId) {
     setLastSeenCompanyId(companyId);
-    setNavigation(initialNavigation);
+    setPending(null);
+    setNavigation(
+      pending !== null && pending.companyId === companyId ? pending.navigation : initialNavigation,
+    );
   }
 
   useLayoutEffect(() => {
     latest.current = navigation;
-  }, [navigation]);
+    latestCompanyId.current = companyId;
+  }, [navigation, companyId]);
 
   const actions = useMemo<WorkspaceActions>(() => {
     const replace = (next: NavigationState) => {
@@ -140,6 +160,17 @@ export function useWorkspaceNavigation({ companyId, invalidateReads, selectCompa
       chooseCompany: (id) => {
         replace(initialNavigation);
         selectCompany(id);
+      },
+      // The caller makes sure the address's company is in the list. Another company's
+      // arrival resets the navigation, so the place waits for that company to arrive.
+      openAddress: (address) => {
+        if (address.companyId === latestCompanyId.current) {
+          replace(address.navigation);
+        } else {
+          setPending(address);
+          replace(initialNavigation);
+        }
+        selectCompany(address.companyId);
       },
       pressBack: () => {
         const current = latest.current;
