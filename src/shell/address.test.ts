@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { PAY_ITEM_SOURCE_TYPES, isReadFailure } from '../contract';
 import { addressOf, parseAddress, pathOfLink, titleOf } from './address';
