@@ -1,5 +1,5 @@
 // A small static server for the exported web build, on loopback only. Unknown paths fall
-// back to index.html, as the build is a single page.
+// back to index.html, as the build is a single page whose every screen has an address.
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
@@ -14,17 +14,25 @@ const types = {
   '.ttf': 'font/ttf',
 };
 
+// The build's own file at a path, or null: the app's addresses, a path with a broken escape and
+// anything outside the build folder all get the page itself.
+function fileOf(base, pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  const wanted = path.normalize(path.join(base, decoded));
+  const inside = wanted === base || wanted.startsWith(base + path.sep);
+  return inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile() ? wanted : null;
+}
+
 function serveDirectory(root, port = 0) {
   const base = path.resolve(root);
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    const wanted = path.normalize(path.join(base, decodeURIComponent(url.pathname)));
-    // Nothing outside the build folder is ever served.
-    const inside = wanted === base || wanted.startsWith(base + path.sep);
-    const file =
-      inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile()
-        ? wanted
-        : path.join(base, 'index.html');
+    const file = fileOf(base, url.pathname) ?? path.join(base, 'index.html');
     response.writeHead(200, {
       'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
