@@ -179,6 +179,44 @@ describe('ReadPayrollProvider', () => {
     });
   });
 
+  describe('the start company', () => {
+    const renderStartingAt = (startCompanyId: string) =>
+      renderHook(() => useReadPayroll(), {
+        wrapper: ({ children }: { children: ReactNode }) => (
+          <ReadPayrollProvider
+            mode={REVIEW_READ_MODE}
+            reader={reads.reader}
+            startCompanyId={startCompanyId}
+          >
+            {children}
+          </ReadPayrollProvider>
+        ),
+      });
+
+    test.each([
+      { start: 'demo-south', selected: 'demo-south' },
+      { start: 'demo-west', selected: 'demo-north' },
+    ])('starting at $start selects $selected', async ({ start, selected }) => {
+      const { result } = renderStartingAt(start);
+      await loadCompanies();
+      expect(result.current.company?.id).toBe(selected);
+      expect(result.current.companyState.phase).toBe('ready');
+      expect(result.current.epoch).toBe(0);
+    });
+
+    test('it waits out a failed list, and a list read again later starts on the first', async () => {
+      const { result } = renderStartingAt('demo-south');
+      await settle(() => reads.last('company_list')!.fail(forbidden));
+      await settle(() => result.current.retryCompanies());
+      await loadCompanies();
+      expect(result.current.company?.id).toBe('demo-south');
+
+      await settle(() => result.current.retryCompanies());
+      await loadCompanies();
+      expect(result.current.company?.id).toBe('demo-north');
+    });
+  });
+
   describe('selectCompany', () => {
     test.each([
       { id: 'demo-elsewhere', epoch: 0, selected: 'demo-north' },

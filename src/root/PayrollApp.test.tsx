@@ -2,6 +2,17 @@ import { render, screen } from '@testing-library/react-native';
 
 import { PayrollApp } from './PayrollApp';
 
+// The link the app was started with, if any.
+const mockStartLink: { url: string | null } = { url: null };
+jest.mock('expo-linking', () => ({
+  getLinkingURL: () => mockStartLink.url,
+  addEventListener: () => ({ remove: () => undefined }),
+}));
+
+beforeEach(() => {
+  mockStartLink.url = null;
+});
+
 describe('PayrollApp', () => {
   describe('start-up', () => {
     test('reads the sample companies and shows the first one in the workspace', async () => {
@@ -18,6 +29,17 @@ describe('PayrollApp', () => {
           'BUNDLED FICTIONAL SAMPLE · READ ONLY · No login, live account or payroll service',
         ),
       ).toBeTruthy();
+    });
+
+    test('a link that started the app opens its company and screen', async () => {
+      mockStartLink.url = 'tavro-payroll://companies/demo-coast/more/schedules';
+      render(<PayrollApp />);
+      expect(
+        await screen.findByRole('button', {
+          name: 'Switch company. Current sample company Sample Coast Works',
+        }),
+      ).toBeTruthy();
+      expect(await screen.findByRole('heading', { name: 'Schedules' })).toBeTruthy();
     });
   });
 });

@@ -12,6 +12,8 @@ import { ReadFailure, type PayrollReader } from '../contract';
 import { ReadPayrollProvider, REVIEW_READ_MODE, readerFor } from '../read';
 import { scriptedReader } from '../read/ReadHarness';
 import type { FocusInput } from '../ui';
+import type { Address } from './address';
+import { navigateRun, navigateSection } from './navigation';
 import { Workspace } from './Workspace';
 
 // The back button of the platform, pressed by hand: listeners are asked newest first until
@@ -31,6 +33,16 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   };
 });
 
+// Links arriving while the app runs, sent by hand.
+const mockLinks: { listeners: ((event: { url: string }) => void)[] } = { listeners: [] };
+jest.mock('expo-linking', () => ({
+  getLinkingURL: () => null,
+  addEventListener: (_type: string, listener: (event: { url: string }) => void) => {
+    mockLinks.listeners.push(listener);
+    return { remove: () => mockLinks.listeners.splice(mockLinks.listeners.indexOf(listener), 1) };
+  },
+}));
+
 /** What the latest section screen was given, and the state of the read beside it. */
 type Shown = {
   name: string;
@@ -40,6 +52,8 @@ type Shown = {
   focusInput: FocusInput;
 };
 const mockShown: { current: Shown | null } = { current: null };
+// The name of every section screen drawn, in order.
+const mockDrawn: string[] = [];
 
 // Probe screens in place of the section screens: each reads the overview of its company, shows
 // its name with the epoch, and hands its inputs to the test.
@@ -58,6 +72,7 @@ jest.mock('./sectionScreens', () => {
         () => false,
         company ? { companyId: company.id } : undefined,
       );
+      mockDrawn.push(name);
       mockShown.current = {
         name,
         props,
@@ -100,10 +115,10 @@ function setWindowWidth(width: number) {
   Dimensions.set({ window: size, screen: size });
 }
 
-async function renderWorkspace(reader?: PayrollReader) {
+async function renderWorkspace(reader?: PayrollReader, start: Address | null = null) {
   render(
-    <ReadPayrollProvider mode={REVIEW_READ_MODE} reader={reader}>
-      <Workspace />
+    <ReadPayrollProvider mode={REVIEW_READ_MODE} reader={reader} startCompanyId={start?.companyId}>
+      <Workspace start={start} />
     </ReadPayrollProvider>,
   );
 }
@@ -135,6 +150,7 @@ const activeItem = (label: string) => screen.getByRole('button', { name: label, 
 
 beforeEach(() => {
   mockShown.current = null;
+  mockDrawn.length = 0;
   setWindowWidth(390);
 });
 
@@ -459,6 +475,98 @@ describe('Workspace', () => {
         selectedRunId: 'DEMO-N-1120',
         selectedPayEmployeeId: 'EMP-1',
       });
+    });
+  });
+
+  describe('addresses', () => {
+    const sendLink = (url: string) =>
+      act(async () => mockLinks.listeners.forEach((listener) => listener({ url })));
+
+    test('the start address opens its place when its company arrives, drawing nothing before', async () => {
+      const start: Address = {
+        companyId: 'demo-coast',
+        navigation: { ...navigateRun('DEMO-C-1127'), selectedPayEmployeeId: 'demo-c-01' },
+      };
+      await renderWorkspace(undefined, start);
+      expect(await screen.findByText('Pay runs screen')).toBeTruthy();
+      expect(screen.getByRole('button', { name: COAST })).toBeTruthy();
+      expect(shown().props).toMatchObject({
+        selectedRunId: 'DEMO-C-1127',
+        selectedPayEmployeeId: 'demo-c-01',
+      });
+      expect(shown().epoch).toBe(0);
+      expect(new Set(mockDrawn)).toEqual(new Set(['Pay runs']));
+    });
+
+    test("a start address of a company not in the list opens the first company's Overview", async () => {
+      await renderWorkspace(undefined, {
+        companyId: 'demo-west',
+        navigation: navigateSection('People'),
+      });
+      expect(await screen.findByText('Overview screen')).toBeTruthy();
+      expect(screen.getByRole('button', { name: NORTH })).toBeTruthy();
+    });
+
+    test.each([
+      {
+        name: "another company's person",
+        url: 'tavro-payroll://companies/demo-coast/people/demo-c-01',
+        company: COAST,
+        screen: 'People',
+        props: { selectedPersonId: 'demo-c-01' },
+      },
+      {
+        name: "the same company's run",
+        url: 'tavro-payroll://companies/demo-north/pay-runs/DEMO-N-1106',
+        company: NORTH,
+        screen: 'Pay runs',
+        props: { selectedRunId: 'DEMO-N-1106', selectedPayEmployeeId: null },
+      },
+    ])('a link to $name chooses the company, then goes there', async (link) => {
+      await renderReady();
+      await pressNav('More');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: NORTH })));
+      const epoch = shown().epoch;
+
+      await sendLink(link.url);
+      expect(screen.queryByText('Choose sample company')).toBeNull();
+      expect(screen.getByRole('button', { name: link.company })).toBeTruthy();
+      expect(shown()).toMatchObject({ name: link.screen, epoch: epoch + 1, props: link.props });
+    });
+
+    test.each([
+      ['a company not in the list', 'tavro-payroll://companies/demo-west/people'],
+      ['a path that names no place', 'tavro-payroll://companies/demo-coast/people/..'],
+      ['the start', 'tavro-payroll://'],
+      ['another scheme', 'other-app://companies/demo-coast/people'],
+    ])('a link to %s leaves the user where they are', async (_name, url) => {
+      await renderReady();
+      await pressNav('People');
+      await call((props) => props.onSelectPerson('demo-n-01'));
+      const epoch = shown().epoch;
+
+      await sendLink(url);
+      expect(screen.getByRole('button', { name: NORTH })).toBeTruthy();
+      expect(shown()).toMatchObject({
+        name: 'People',
+        epoch,
+        props: { selectedPersonId: 'demo-n-01' },
+      });
+    });
+
+    test("a link's place is used once: choosing its company again later starts on the Overview", async () => {
+      await renderReady();
+      await sendLink('tavro-payroll://companies/demo-coast/people');
+      expect(shown().name).toBe('People');
+      for (const [current, option] of [
+        [COAST, NORTH_OPTION],
+        [NORTH, COAST_OPTION],
+      ]) {
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: current })));
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: option })));
+      }
+      expect(screen.getByRole('button', { name: COAST })).toBeTruthy();
+      expect(shown().name).toBe('Overview');
     });
   });
 
