@@ -75,13 +75,15 @@ export function useWorkspaceNavigation({
   selectCompany,
   start = null,
 }: Options) {
+  // A workspace created with the start's company already selected opens there at once.
+  const startsThere = start !== null && start.companyId === companyId;
   const [navigation, setNavigation] = useState<NavigationState>(() =>
-    start !== null && start.companyId === companyId ? start.navigation : initialNavigation,
+    startsThere ? start.navigation : initialNavigation,
   );
   const [lastSeenCompanyId, setLastSeenCompanyId] = useState(companyId);
   // The place the next company to arrive opens at, when it is that place's company: the start
   // address until the first company arrives, later a link naming another company.
-  const [pending, setPending] = useState<Address | null>(start);
+  const [pending, setPending] = useState<Address | null>(() => (startsThere ? null : start));
   // Handlers set up long ago (the back button, keyboard events) and several presses handled
   // before the next render must all act on the newest record, not the one of their render.
   const latest = useRef(navigation);
