@@ -1,7 +1,8 @@
+import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ReadPayrollProvider } from '../read';
-import { Workspace } from '../shell';
+import { Workspace, readStartAddress } from '../shell';
 import { theme } from '../ui';
 import { PAYROLL_READ_MODE } from './settings';
 
@@ -15,10 +16,12 @@ const safeAreaEdges = {
 
 /** The root view on the web: the frame, the one read provider and the workspace inside it. */
 export function PayrollApp() {
+  // Read once, before the first frame: the company list's arrival then opens the place at once.
+  const [start] = useState(readStartAddress);
   return (
     <View style={styles.frame}>
-      <ReadPayrollProvider mode={PAYROLL_READ_MODE}>
-        <Workspace />
+      <ReadPayrollProvider mode={PAYROLL_READ_MODE} startCompanyId={start?.companyId}>
+        <Workspace start={start} />
       </ReadPayrollProvider>
     </View>
   );
