@@ -8,6 +8,7 @@ import path from 'path';
 import type { Browser, Page } from 'playwright-core';
 
 import { serveDirectory } from '../e2e/serve';
+import { finishWebExport } from '../scripts/finish-web-export';
 import { PHONE, launchForBench } from './web/browser';
 import {
   bundleComposition,
@@ -109,6 +110,8 @@ const verdict = (value: number, target: number) =>
 
 function bundleFigures(report: Report): void {
   exportWeb(ROOT, APP_BUILD);
+  // The app as it is shipped: with its manifest and service worker.
+  finishWebExport(APP_BUILD);
   exportWeb(path.join(ROOT, 'bench', 'baseline'), BASELINE_BUILD);
   const app = weighBundle(APP_BUILD);
   const baseline = weighBundle(BASELINE_BUILD);

@@ -10,6 +10,7 @@ const fs = require('fs');
 const net = require('net');
 const os = require('os');
 
+const { finishWebExport } = require('../scripts/finish-web-export');
 const { startFixtureServer } = require('../tools/fixture-server/server.ts');
 const { findChromium } = require('./chromium');
 const { serveDirectory } = require('./serve');
@@ -43,6 +44,7 @@ function exportWeb(outputDir, extraEnv) {
     { cwd: root, stdio: 'inherit', env: { ...env, TMPDIR: cacheDir } },
   );
   if (result.status !== 0) throw new Error(`expo export failed for ${outputDir}`);
+  finishWebExport(outputDir);
 }
 
 function freePort() {

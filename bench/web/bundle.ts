@@ -29,7 +29,9 @@ function scriptFiles(outputDir: string): string[] {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
-      else if (entry.name.endsWith('.js')) found.push(full);
+      // The service worker runs beside the page, never in it, and loads after it is ready.
+      else if (entry.name.endsWith('.js') && full !== path.join(outputDir, 'sw.js'))
+        found.push(full);
     }
   };
   walk(outputDir);

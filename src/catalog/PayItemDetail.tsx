@@ -1,5 +1,6 @@
 import { segment, type PayItemDetailData, type PayItemRecord } from '../contract';
 import { useReadPayroll, useReadResource } from '../read';
+import type { HeadingLevel } from '../ui';
 import { DetailBody, DetailNotice, useStaleDetail } from './parts';
 
 type Props = {
@@ -8,9 +9,17 @@ type Props = {
   snapshot: string | null;
   onMissing: () => void;
   onStale: () => void;
+  headingLevel: HeadingLevel;
 };
 
-export function PayItemDetail({ sourceType, itemId, snapshot, onMissing, onStale }: Props) {
+export function PayItemDetail({
+  sourceType,
+  itemId,
+  snapshot,
+  onMissing,
+  onStale,
+  headingLevel,
+}: Props) {
   const { company } = useReadPayroll();
   // The source type comes from a validated row, one of three fixed words, so it goes in as is;
   // the id alone would not say which of up to three definitions is meant.
@@ -38,6 +47,7 @@ export function PayItemDetail({ sourceType, itemId, snapshot, onMissing, onStale
   const { item } = read.value;
   return (
     <DetailBody
+      headingLevel={headingLevel}
       title={item.display_name}
       subtitle={`${item.category} · ${item.source_type}`}
       eyebrow="Pay item · read only"

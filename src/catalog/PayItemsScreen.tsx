@@ -1,6 +1,6 @@
 import type { PayItemBrief, PayItemListData, PayItemListFilters } from '../contract';
 import { CatalogList, useCatalogList } from './CatalogList';
-import { ChipRow, type ChipOption } from '../ui';
+import { ChipRow, detailHeadingLevel, type ChipOption } from '../ui';
 import { CatalogLayout } from './parts';
 import { PayItemCard } from './PayItemCard';
 import { PayItemDetail } from './PayItemDetail';
@@ -111,6 +111,7 @@ export function PayItemsScreen({
         snapshot={selectedSnapshot}
         onMissing={onBackDetail}
         onStale={list.startOver}
+        headingLevel={detailHeadingLevel(tablet)}
       />
     ) : null;
 

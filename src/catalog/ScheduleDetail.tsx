@@ -1,6 +1,6 @@
 import { segment, type ScheduleDetailData, type ScheduleRecord } from '../contract';
 import { useReadPayroll, useReadResource } from '../read';
-import { shortDate } from '../ui';
+import { shortDate, type HeadingLevel } from '../ui';
 import { DetailBody, DetailNotice, useStaleDetail } from './parts';
 
 type Props = {
@@ -8,9 +8,10 @@ type Props = {
   snapshot: string | null;
   onMissing: () => void;
   onStale: () => void;
+  headingLevel: HeadingLevel;
 };
 
-export function ScheduleDetail({ id, snapshot, onMissing, onStale }: Props) {
+export function ScheduleDetail({ id, snapshot, onMissing, onStale, headingLevel }: Props) {
   const { company } = useReadPayroll();
   const path = company ? `/companies/${segment(company.id)}/schedules/${segment(id)}` : undefined;
   const read = useReadResource<ScheduleDetailData>('schedule_detail', path, neverEmpty, {
@@ -33,6 +34,7 @@ export function ScheduleDetail({ id, snapshot, onMissing, onStale }: Props) {
   const { schedule } = read.value;
   return (
     <DetailBody
+      headingLevel={headingLevel}
       title={schedule.schedule_name}
       subtitle={`${schedule.frequency} · Sample cycle configuration`}
       eyebrow="Schedule · read only"

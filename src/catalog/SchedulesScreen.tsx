@@ -1,6 +1,6 @@
 import type { ScheduleListData, ScheduleListFilters } from '../contract';
 import { CatalogList, useCatalogList } from './CatalogList';
-import { ChipRow, type ChipOption } from '../ui';
+import { ChipRow, detailHeadingLevel, type ChipOption } from '../ui';
 import { CatalogLayout } from './parts';
 import { ScheduleCard } from './ScheduleCard';
 import { ScheduleDetail } from './ScheduleDetail';
@@ -83,6 +83,7 @@ export function SchedulesScreen({
         snapshot={selectedSnapshot}
         onMissing={onBackDetail}
         onStale={list.startOver}
+        headingLevel={detailHeadingLevel(tablet)}
       />
     ) : null;
 

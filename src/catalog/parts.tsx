@@ -11,6 +11,7 @@ import {
   ReadNotice,
   textStyles,
   type ChipOption,
+  type HeadingLevel,
 } from '../ui';
 
 export const SORT_CHOICES: readonly ChipOption<'name_asc' | 'name_desc'>[] = [
@@ -76,16 +77,18 @@ export function DetailBody({
   eyebrow,
   rows,
   note,
+  headingLevel,
 }: {
   title: string;
   subtitle: string;
   eyebrow: string;
   rows: readonly (readonly [label: string, value: string])[];
   note: string;
+  headingLevel: HeadingLevel;
 }) {
   return (
     <View style={styles.stack}>
-      <Heading title={title} subtitle={subtitle} />
+      <Heading title={title} subtitle={subtitle} level={headingLevel} />
       <Panel>
         <Eyebrow text={eyebrow} />
         <View>

@@ -103,7 +103,8 @@ export function EmployeePayDetail({
     <View style={styles.detail}>
       <Panel>
         <Eyebrow text="Employee pay detail" />
-        <Text role="heading" style={textStyles.title}>
+        {/* Always inside a run, whose title stands above it. */}
+        <Text role="heading" aria-level={2} style={textStyles.title}>
           {employee.display_name}
         </Text>
         <Text

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useReadPayroll } from '../read';
-import { Action, Panel, textStyles } from '../ui';
+import { Action, Panel, detailHeadingLevel, textStyles } from '../ui';
 import { RunDetail, type RunPanel } from './RunDetail';
 import { RunList } from './RunList';
 
@@ -39,6 +39,7 @@ export function PayRunsScreen({
       onBackPayEmployee={onBackPayEmployee}
       onRunPanelChange={onRunPanelChange}
       onMissing={onBack}
+      headingLevel={detailHeadingLevel(tablet)}
     />
   );
 

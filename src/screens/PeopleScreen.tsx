@@ -12,6 +12,7 @@ import { useCursorPaging, useReadPayroll, useReadResource, type ResourceRead } f
 import {
   Action,
   CardButton,
+  detailHeadingLevel,
   Heading,
   PageButtons,
   Panel,
@@ -93,6 +94,7 @@ export function PeopleScreen({
       snapshotVersion={paging.pinnedSnapshot}
       onMissing={onBackPerson}
       onSnapshotChange={refreshDirectory}
+      headingLevel={detailHeadingLevel(tablet)}
     />
   ) : null;
 

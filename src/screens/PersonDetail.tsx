@@ -11,6 +11,7 @@ import {
   ReadNotice,
   Separator,
   textStyles,
+  type HeadingLevel,
   type PillTone,
 } from '../ui';
 
@@ -20,6 +21,7 @@ export type PersonDetailProps = {
   snapshotVersion?: string;
   onMissing: () => void;
   onSnapshotChange: () => void;
+  headingLevel: HeadingLevel;
 };
 
 /** A profile always holds its one person, so it never counts as empty. */
@@ -30,6 +32,7 @@ export function PersonDetail({
   snapshotVersion,
   onMissing,
   onSnapshotChange,
+  headingLevel,
 }: PersonDetailProps) {
   const { company } = useReadPayroll();
   const path = company
@@ -58,7 +61,7 @@ export function PersonDetail({
     }
     case 'ready':
     case 'empty':
-      return read.value ? <Profile person={read.value.person} /> : null;
+      return read.value ? <Profile person={read.value.person} headingLevel={headingLevel} /> : null;
   }
 }
 
@@ -66,12 +69,14 @@ export function employmentTone(status: PersonRecord['employment_status']): PillT
   return status === 'Active' ? 'good' : 'warn';
 }
 
-function Profile({ person }: { person: PersonRecord }) {
+function Profile({ person, headingLevel }: { person: PersonRecord; headingLevel: HeadingLevel }) {
   return (
     <View style={styles.column}>
       <Panel>
         <Eyebrow text="Employee profile · limited" />
-        <Text style={textStyles.title}>{person.display_name}</Text>
+        <Text role="heading" aria-level={headingLevel} style={textStyles.title}>
+          {person.display_name}
+        </Text>
         <Pill label={person.employment_status} tone={employmentTone(person.employment_status)} />
         <Separator />
         <View>

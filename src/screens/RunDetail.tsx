@@ -11,6 +11,7 @@ import {
   ReadNotice,
   shortDate,
   textStyles,
+  type HeadingLevel,
   type PillTone,
 } from '../ui';
 import { RunEmployees } from './RunEmployees';
@@ -27,6 +28,8 @@ export type RunDetailProps = {
   onBackPayEmployee(): void;
   onRunPanelChange(panel: RunPanel): void;
   onMissing(): void;
+  /** Level 1 when the run stands alone; beside the list it is a part of that screen. */
+  headingLevel?: HeadingLevel;
 };
 
 const RUN_PANELS: readonly RunPanel[] = ['Summary', 'Employees', 'Review', 'STP'];
@@ -43,6 +46,7 @@ export function RunDetail({
   onBackPayEmployee,
   onRunPanelChange,
   onMissing,
+  headingLevel = 1,
 }: RunDetailProps) {
   const { company } = useReadPayroll();
   // A run opened with an employee's pay lines already chosen (from an address) shows them.
@@ -83,7 +87,7 @@ export function RunDetail({
       <View style={styles.header}>
         <View style={styles.identity}>
           <Eyebrow text={run.id} />
-          <Text role="heading" style={textStyles.title}>
+          <Text role="heading" aria-level={headingLevel} style={textStyles.title}>
             {run.period_label}
           </Text>
           <Text style={textStyles.muted}>

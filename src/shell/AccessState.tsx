@@ -10,7 +10,7 @@ export function AccessState({ companyState, onRetry }: Props) {
   if (companyState.phase === 'loading') {
     return (
       <Panel>
-        <Text role="heading" style={textStyles.title}>
+        <Text role="heading" aria-level={1} style={textStyles.title}>
           Loading sample companies…
         </Text>
       </Panel>
@@ -21,7 +21,7 @@ export function AccessState({ companyState, onRetry }: Props) {
   const message = companyState.error?.message;
   return (
     <Panel>
-      <Text role="heading" style={textStyles.title}>
+      <Text role="heading" aria-level={1} style={textStyles.title}>
         {title}
       </Text>
       {message ? <Text style={textStyles.muted}>{message}</Text> : null}

@@ -23,7 +23,8 @@ export function CompanyPicker({ companies, selectedId, onChoose, onClose }: Prop
     >
       <View style={styles.backdrop}>
         <View style={styles.card}>
-          <Text role="heading" style={textStyles.title}>
+          {/* A dialog over a screen, which keeps its own title. */}
+          <Text role="heading" aria-level={2} style={textStyles.title}>
             Choose sample company
           </Text>
           <Text style={textStyles.muted}>Select a company to view its sample payroll.</Text>

@@ -1,0 +1,129 @@
+#!/usr/bin/env node
+// Makes an exported web build installable and able to start offline: the manifest and its
+// icons, the page's links to them, and the service worker with the build's file list.
+// Usage: node scripts/finish-web-export.js [output dir, default dist]
+const { createHash } = require('crypto');
+const fs = require('fs');
+const Module = require('module');
+const path = require('path');
+
+const root = path.resolve(__dirname, '..');
+const SERVICE_WORKER = 'sw.js';
+const MANIFEST = 'manifest.webmanifest';
+const ICONS = [
+  { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
+  { file: 'icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+];
+// What the page never asks for: the worker itself, source maps and the export's own notes.
+const NOT_PRECACHED = [/^sw\.js$/, /\.map$/, /^metadata\.json$/];
+
+/**
+ * The light theme's roles, read from the app's own theme. It builds its text styles with
+ * react-native's StyleSheet, which Node cannot load; the colours are plain values, so a
+ * stand-in StyleSheet is all the module needs here.
+ */
+function lightTheme() {
+  require('./register-ts');
+  const themeFile = path.join(root, 'src', 'ui', 'theme.ts');
+  const nativeId = require.resolve('react-native', { paths: [path.dirname(themeFile)] });
+  const saved = require.cache[nativeId];
+  const standIn = new Module(nativeId);
+  standIn.exports = { StyleSheet: { create: (styles) => styles } };
+  standIn.loaded = true;
+  require.cache[nativeId] = standIn;
+  try {
+    return require(themeFile).theme;
+  } finally {
+    if (saved) require.cache[nativeId] = saved;
+    else delete require.cache[nativeId];
+  }
+}
+
+function manifest(theme) {
+  const { expo } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
+  return {
+    id: '/',
+    name: expo.name,
+    short_name: 'Payroll',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: theme.brand,
+    background_color: theme.canvas,
+    icons: ICONS.map((icon) => ({
+      src: `/icons/${icon.file}`,
+      sizes: icon.sizes,
+      type: 'image/png',
+      purpose: icon.purpose,
+    })),
+  };
+}
+
+function headTags(theme) {
+  return [
+    `<link rel="manifest" href="/${MANIFEST}" />`,
+    `<meta name="theme-color" content="${theme.brand}" />`,
+    `<link rel="apple-touch-icon" href="/icons/${ICONS[0].file}" />`,
+  ].join('');
+}
+
+/** Every file of the build, as the paths the page asks for, in a stable order. */
+function buildFiles(outputDir) {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else found.push(path.relative(outputDir, full).split(path.sep).join('/'));
+    }
+  };
+  walk(outputDir);
+  return found.filter((file) => !NOT_PRECACHED.some((pattern) => pattern.test(file))).sort();
+}
+
+function finishWebExport(outputDir) {
+  const page = path.join(outputDir, 'index.html');
+  if (!fs.existsSync(page)) throw new Error(`${outputDir} holds no exported web page`);
+  const theme = lightTheme();
+
+  fs.mkdirSync(path.join(outputDir, 'icons'), { recursive: true });
+  for (const icon of ICONS) {
+    fs.copyFileSync(
+      path.join(root, 'assets', 'web', icon.file),
+      path.join(outputDir, 'icons', icon.file),
+    );
+  }
+  fs.writeFileSync(path.join(outputDir, MANIFEST), `${JSON.stringify(manifest(theme), null, 2)}\n`);
+  const html = fs.readFileSync(page, 'utf8');
+  // Finishing the same export twice changes nothing.
+  if (!html.includes(`rel="manifest"`)) {
+    fs.writeFileSync(page, html.replace('</head>', `${headTags(theme)}</head>`));
+  }
+
+  // The version is a digest of every listed file, so a build that changes any of them gets
+  // a new cache, and an export of the same sources keeps the one it had.
+  const files = buildFiles(outputDir);
+  const digest = createHash('sha256');
+  for (const file of files) {
+    digest.update(`${file}\0`);
+    digest.update(fs.readFileSync(path.join(outputDir, file)));
+  }
+  const build = { version: digest.digest('hex').slice(0, 16), files: files.map((f) => `/${f}`) };
+  const worker = fs.readFileSync(path.join(__dirname, 'service-worker.js'), 'utf8');
+  fs.writeFileSync(
+    path.join(outputDir, SERVICE_WORKER),
+    `const BUILD = ${JSON.stringify(build)};\n${worker}`,
+  );
+  return build;
+}
+
+module.exports = { finishWebExport, SERVICE_WORKER };
+
+if (require.main === module) {
+  const outputDir = path.resolve(process.argv[2] ?? 'dist');
+  const build = finishWebExport(outputDir);
+  process.stdout.write(
+    `${path.relative(process.cwd(), outputDir) || '.'}: service worker for build ${build.version}, ${build.files.length} files\n`,
+  );
+}
