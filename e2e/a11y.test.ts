@@ -117,14 +117,21 @@ const namedByProduct = (node: AxeNode) => {
   return NAMED_BY_PRODUCT.some((pattern) => pattern.test(label));
 };
 
+/** Rules that count whatever impact axe gives them. */
+const ALWAYS_COUNTED = ['page-has-heading-one'];
+
 async function seriousViolations(page: Page): Promise<AxeViolation[]> {
   await page.addScriptTag({ path: AXE_PATH });
+  const rules = Object.fromEntries(ALWAYS_COUNTED.map((id) => [id, { enabled: true }]));
   // A text, not a function: the test's compiled helpers do not exist inside the page.
   const violations = (await page.evaluate(
-    'axe.run().then((result) => result.violations)',
+    `axe.run({ rules: ${JSON.stringify(rules)} }).then((result) => result.violations)`,
   )) as AxeViolation[];
   return violations
-    .filter((item) => item.impact === 'serious' || item.impact === 'critical')
+    .filter(
+      (item) =>
+        item.impact === 'serious' || item.impact === 'critical' || ALWAYS_COUNTED.includes(item.id),
+    )
     .map((item) =>
       item.id === 'label-content-name-mismatch'
         ? { ...item, nodes: item.nodes.filter((node) => !namedByProduct(node)) }
@@ -184,6 +191,9 @@ function smallestHeight(control: Control): number {
 async function audit(page: Page) {
   const violations = await seriousViolations(page);
   if (violations.length > 0) throw new Error(describeViolations(violations));
+  // A screen's title is its one level-one heading; every other heading is a part of it.
+  const titles = await page.getByRole('heading', { level: 1 }).allTextContents();
+  expect(titles).toHaveLength(1);
 
   const found = await controls(page);
   expect(found.length).toBeGreaterThan(0);

@@ -1,0 +1,149 @@
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+
+import { PHONE, baseUrl, fixtureAppUrl, launch, setFixtureFaults } from './browser';
+
+const COMPANY = 'Switch company. Current sample company Sample North Studio';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+type Manifest = {
+  name: string;
+  short_name: string;
+  start_url: string;
+  display: string;
+  theme_color: string;
+  background_color: string;
+  icons: { src: string; sizes: string; type: string; purpose?: string }[];
+};
+
+/** The width and height a PNG's header states. */
+function pngSize(bytes: Buffer): string {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+const rgb = (hex: string) => {
+  const [r, g, b] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+};
+
+/** A first, online visit that ends once the service worker controls the page. */
+async function visitOnline(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(url);
+  // Texts, not functions: the test's compiled async helpers do not exist inside the page.
+  await page.evaluate(`navigator.serviceWorker.ready.then(() =>
+    navigator.serviceWorker.controller ||
+    new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true })))`);
+  return page;
+}
+
+describe('the installable web app', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  test('the page links a manifest whose icons load and whose colours are the brand', async () => {
+    const page = await browser.newPage({ viewport: PHONE });
+    await page.goto(baseUrl());
+    await button(page, COMPANY).waitFor();
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBeTruthy();
+    const reply = await page.request.get(new URL(href!, baseUrl()).href);
+    expect(reply.ok()).toBe(true);
+    const manifest = (await reply.json()) as Manifest;
+    expect(manifest).toMatchObject({
+      name: 'TAVRO Payroll',
+      short_name: 'Payroll',
+      start_url: '/',
+      display: 'standalone',
+    });
+
+    // The colours follow the app's own theme: the brand mark of the header, the canvas.
+    const mark = page.getByText('T', { exact: true }).locator('..');
+    const markColour = await mark.evaluate((node) => getComputedStyle(node).backgroundColor);
+    expect(rgb(manifest.theme_color)).toBe(markColour);
+    const meta = await page.locator('meta[name="theme-color"]').getAttribute('content');
+    expect(meta).toBe(manifest.theme_color);
+    const canvas = await page.getByText('Payroll overview', { exact: true }).evaluate((node) => {
+      for (let at: Element | null = node; at; at = at.parentElement) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return null;
+    });
+    expect(rgb(manifest.background_color)).toBe(canvas);
+
+    const sizes = new Set<string>();
+    for (const icon of manifest.icons) {
+      const image = await page.request.get(new URL(icon.src, baseUrl()).href);
+      expect(image.ok()).toBe(true);
+      expect(image.headers()['content-type']).toBe('image/png');
+      const size = pngSize(await image.body());
+      expect(size).toBe(icon.sizes);
+      sizes.add(size);
+    }
+    expect([...sizes].sort()).toEqual(['192x192', '512x512']);
+    await page.close();
+  });
+
+  test('after one visit the bundled sample starts with the network off, at any address', async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await visitOnline(context, baseUrl());
+    await button(page, 'Continue sample draft').waitFor();
+
+    await context.setOffline(true);
+    const reloaded = await page.reload();
+    expect(reloaded?.fromServiceWorker()).toBe(true);
+    await button(page, 'Continue sample draft').waitFor();
+    await button(page, 'Pay runs').click();
+    await page.getByText('1–3 of 5 sample runs', { exact: true }).waitFor();
+
+    // Every address of the app is the same page; a deep one opens from the cache too.
+    const deep = await page.goto(new URL('/companies/demo-north/pay-runs', baseUrl()).href);
+    expect(deep?.fromServiceWorker()).toBe(true);
+    await button(page, COMPANY).waitFor();
+    await context.close();
+  });
+
+  test('a fixture read always reaches the server and is never answered from a cache', async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const fixtureReplies: Response[] = [];
+    context.on('response', (response) => {
+      if (response.url().includes('/fixture/v1/payroll/')) fixtureReplies.push(response);
+    });
+    const page = await visitOnline(context, fixtureAppUrl());
+    await button(page, 'Continue sample draft').waitFor();
+
+    // Online, with the server now refusing: the reply it sends is the one shown.
+    await setFixtureFaults({ rules: [{ fault: 'unavailable', path: '/companies' }] });
+    try {
+      await page.reload();
+      await page.getByRole('heading', { name: 'Sample data unavailable' }).waitFor();
+      await page.getByText('The fixture service is unavailable.', { exact: true }).waitFor();
+    } finally {
+      await setFixtureFaults({});
+    }
+
+    // Offline, the page still starts from the cache, and the read fails as the reader says.
+    await context.setOffline(true);
+    const reloaded = await page.reload();
+    expect(reloaded?.fromServiceWorker()).toBe(true);
+    await page.getByRole('heading', { name: 'Sample data unavailable' }).waitFor();
+    await page.getByText('Sample data is unavailable. Try again.', { exact: true }).waitFor();
+
+    expect(fixtureReplies.length).toBeGreaterThan(0);
+    expect(fixtureReplies.filter((reply) => reply.fromServiceWorker())).toEqual([]);
+    const cached = (await page.evaluate(`caches.keys()
+      .then((names) => Promise.all(names.map((name) => caches.open(name).then((cache) => cache.keys()))))
+      .then((lists) => lists.flat().map((request) => request.url))`)) as string[];
+    expect(cached.length).toBeGreaterThan(0);
+    expect(cached.filter((url) => url.includes('/fixture/'))).toEqual([]);
+    await context.close();
+  });
+});
