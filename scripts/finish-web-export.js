@@ -82,10 +82,9 @@ function buildFiles(outputDir) {
   return found.filter((file) => !NOT_PRECACHED.some((pattern) => pattern.test(file))).sort();
 }
 
-function finishWebExport(outputDir) {
+function finishWebExport(outputDir, theme = lightTheme()) {
   const page = path.join(outputDir, 'index.html');
   if (!fs.existsSync(page)) throw new Error(`${outputDir} holds no exported web page`);
-  const theme = lightTheme();
 
   fs.mkdirSync(path.join(outputDir, 'icons'), { recursive: true });
   for (const icon of ICONS) {

@@ -1,0 +1,41 @@
+import fs from 'fs';
+import path from 'path';
+
+import { theme } from '../ui';
+
+const root = path.resolve(__dirname, '..', '..');
+const { expo } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
+const splash = expo.plugins.find(
+  (plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+)?.[1];
+
+/** Width, height and whether the colour type carries an alpha channel, from a PNG's header. */
+function png(file: string) {
+  const bytes = fs.readFileSync(path.join(root, file));
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  const colourType = bytes[25];
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha: colourType >= 4 };
+}
+
+describe('the app identity in app.json', () => {
+  test('the colours are the theme brand and canvas', () => {
+    expect(expo.android.adaptiveIcon.backgroundColor).toBe(theme.brand);
+    expect(splash.backgroundColor).toBe(theme.canvas);
+    const source = fs.readFileSync(path.join(root, 'assets', 'brand.svg'), 'utf8');
+    expect(source).toMatch(new RegExp(`<rect id="tile"[^>]* fill="${theme.brand}"`));
+  });
+
+  // The stores refuse an app icon that is not a 1024 square, and iOS one with transparency.
+  test.each([
+    ['icon', expo.icon, { width: 1024, height: 1024, alpha: false }],
+    [
+      'adaptive icon',
+      expo.android.adaptiveIcon.foregroundImage,
+      { width: 1024, height: 1024, alpha: true },
+    ],
+    ['splash image', splash.image, { width: 1024, height: 1024, alpha: true }],
+    ['favicon', expo.web.favicon, { width: 48, height: 48, alpha: true }],
+  ])('the %s is a rendered image of the right shape', (_name, file, shape) => {
+    expect(png(file)).toEqual(shape);
+  });
+});

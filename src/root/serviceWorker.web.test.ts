@@ -1,0 +1,60 @@
+type Idle = () => void;
+
+/** The web module in a browser with service workers, in a production build. */
+function loadInBrowser(register: jest.Mock) {
+  const idle: Idle[] = [];
+  Object.defineProperty(globalThis, 'navigator', {
+    configurable: true,
+    value: { serviceWorker: { register } },
+  });
+  Object.defineProperty(globalThis, 'window', {
+    configurable: true,
+    value: { requestIdleCallback: (callback: Idle) => idle.push(callback) },
+  });
+  let module: typeof import('./serviceWorker.web') | undefined;
+  jest.isolateModules(() => {
+    module = jest.requireActual('./serviceWorker.web');
+  });
+  return { registerServiceWorker: module!.registerServiceWorker, idle };
+}
+
+describe('registerServiceWorker on the web', () => {
+  const saved = {
+    dev: (globalThis as { __DEV__?: boolean }).__DEV__,
+    navigator: Object.getOwnPropertyDescriptor(globalThis, 'navigator'),
+    window: Object.getOwnPropertyDescriptor(globalThis, 'window'),
+  };
+  beforeEach(() => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+  });
+  afterEach(() => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = saved.dev;
+    for (const name of ['navigator', 'window'] as const) {
+      const descriptor = saved[name];
+      if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+      else delete (globalThis as Record<string, unknown>)[name];
+    }
+  });
+
+  test('registers the worker once, in the next idle moment, and never before', () => {
+    const register = jest.fn(() => Promise.resolve());
+    const { registerServiceWorker, idle } = loadInBrowser(register);
+    registerServiceWorker();
+    registerServiceWorker();
+    expect(register).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(1);
+
+    idle[0]();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledWith('/sw.js');
+  });
+
+  test('the development server has no worker to register', () => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+    const register = jest.fn(() => Promise.resolve());
+    const { registerServiceWorker, idle } = loadInBrowser(register);
+    registerServiceWorker();
+    expect(idle).toHaveLength(0);
+    expect(register).not.toHaveBeenCalled();
+  });
+});
