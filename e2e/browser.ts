@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
 
@@ -16,19 +16,32 @@ export const baseUrl = (): string => {
   return url;
 };
 
+const QUIET = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** The system Chromium, quiet: no GPU, no network of its own; extra arguments go at the end. */
 export async function launch(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath: findChromium(), args: [...QUIET, ...extraArgs] });
+}
+
+/**
+ * The same Chromium with a profile on disk, as a user's browser has: some of its features,
+ * such as installing a page as an app, are not offered to a throwaway profile.
+ */
+export async function launchWithProfile(
+  userDataDir: string,
+  size: { width: number; height: number },
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
+    args: QUIET,
+    viewport: size,
   });
 }
 

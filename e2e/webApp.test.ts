@@ -1,6 +1,16 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
-import { PHONE, baseUrl, fixtureAppUrl, launch, setFixtureFaults } from './browser';
+import {
+  PHONE,
+  baseUrl,
+  fixtureAppUrl,
+  launch,
+  launchWithProfile,
+  setFixtureFaults,
+} from './browser';
 
 const COMPANY = 'Switch company. Current sample company Sample North Studio';
 
@@ -90,6 +100,20 @@ describe('the installable web app', () => {
     }
     expect([...sizes].sort()).toEqual(['192x192', '512x512']);
     await page.close();
+  });
+
+  test('Chromium finds nothing that stops it from installing the page as an app', async () => {
+    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-profile-'));
+    const context = await launchWithProfile(profile, PHONE);
+    try {
+      const page = await visitOnline(context, baseUrl());
+      const session = await context.newCDPSession(page);
+      const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+      fs.rmSync(profile, { recursive: true, force: true });
+    }
   });
 
   test('after one visit the bundled sample starts with the network off, at any address', async () => {
