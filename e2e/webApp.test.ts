@@ -12,6 +12,9 @@ import {
   setFixtureFaults,
 } from './browser';
 
+import { finishWebExport } from '../scripts/finish-web-export';
+import { serveDirectory } from './serve';
+
 const COMPANY = 'Switch company. Current sample company Sample North Studio';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -169,5 +172,60 @@ describe('the installable web app', () => {
     expect(cached.length).toBeGreaterThan(0);
     expect(cached.filter((url) => url.includes('/fixture/'))).toEqual([]);
     await context.close();
+  });
+
+  test('a new export replaces the cache of the old one, and the next visit uses it', async () => {
+    // A copy of the build to change, served on an address of its own, so its worker is too.
+    const dist = path.resolve(__dirname, '..', process.env.E2E_DIST || 'dist');
+    const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-build-'));
+    fs.cpSync(dist, copy, { recursive: true });
+    const server = await serveDirectory(copy);
+    const context = await browser.newContext({ viewport: PHONE });
+    const cacheNames = async (page: Page) => (await page.evaluate('caches.keys()')) as string[];
+    try {
+      const page = await visitOnline(context, server.url);
+      const [before] = await cacheNames(page);
+      expect(before).toMatch(/^tavro-payroll-/);
+
+      // The next export: the same page with a changed bundle under a new hashed name.
+      const html = fs.readFileSync(path.join(copy, 'index.html'), 'utf8');
+      const [, bundle] = /src="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(html)!;
+      const nextBundle = bundle.replace(/index-[0-9a-f]+/, 'index-0000next');
+      fs.writeFileSync(
+        path.join(copy, nextBundle),
+        `${fs.readFileSync(path.join(copy, bundle), 'utf8')}\n// the next build\n`,
+      );
+      fs.rmSync(path.join(copy, bundle));
+      fs.writeFileSync(path.join(copy, 'index.html'), html.replace(bundle, nextBundle));
+      const manifest = JSON.parse(fs.readFileSync(path.join(copy, 'manifest.webmanifest'), 'utf8'));
+      const next = finishWebExport(copy, {
+        brand: manifest.theme_color,
+        canvas: manifest.background_color,
+      });
+      expect(`tavro-payroll-${next.version}`).not.toBe(before);
+
+      await page.reload();
+      await button(page, COMPANY).waitFor();
+      // The new worker installs and takes over beside the page; it is done when it has
+      // dropped the old cache.
+      const wanted = `tavro-payroll-${next.version}`;
+      for (let tries = 0; (await cacheNames(page)).join() !== wanted; tries += 1) {
+        if (tries === 100) throw new Error(`the caches are still ${await cacheNames(page)}`);
+        await page.waitForTimeout(100);
+      }
+
+      await context.setOffline(true);
+      const fromCache: string[] = [];
+      page.on('response', (response) => {
+        if (response.fromServiceWorker()) fromCache.push(new URL(response.url()).pathname);
+      });
+      await page.reload();
+      await button(page, 'Continue sample draft').waitFor();
+      expect(fromCache).toContain(`/${nextBundle}`);
+    } finally {
+      await context.close();
+      await server.close();
+      fs.rmSync(copy, { recursive: true, force: true });
+    }
   });
 });
