@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { PayrollApp } from './PayrollApp';
+import { PayrollApp } from './PayrollApp.web';
 import { registerServiceWorker } from './serviceWorker';
 
 jest.mock('./serviceWorker', () => ({ registerServiceWorker: jest.fn() }));

@@ -4,6 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { ReadPayrollProvider } from '../read';
 import { Workspace, readStartAddress } from '../shell';
 import { theme } from '../ui';
+import { OfflineAfterFirstScreen } from './OfflineAfterFirstScreen';
 import { PAYROLL_READ_MODE } from './settings';
 
 // A browser knows the insets itself: they are zero unless the page is laid under a notch, and
@@ -22,6 +23,7 @@ export function PayrollApp() {
     <View style={styles.frame}>
       <ReadPayrollProvider mode={PAYROLL_READ_MODE} startCompanyId={start?.companyId}>
         <Workspace start={start} />
+        <OfflineAfterFirstScreen />
       </ReadPayrollProvider>
     </View>
   );

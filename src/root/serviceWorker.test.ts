@@ -11,9 +11,9 @@ function loadInBrowser(register: jest.Mock) {
     configurable: true,
     value: { requestIdleCallback: (callback: Idle) => idle.push(callback) },
   });
-  let module: typeof import('./serviceWorker.web') | undefined;
+  let module: typeof import('./serviceWorker') | undefined;
   jest.isolateModules(() => {
-    module = jest.requireActual('./serviceWorker.web');
+    module = jest.requireActual('./serviceWorker');
   });
   return { registerServiceWorker: module!.registerServiceWorker, idle };
 }
