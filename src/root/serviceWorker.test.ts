@@ -36,25 +36,39 @@ describe('registerServiceWorker on the web', () => {
     }
   });
 
-  test('registers the worker once, in the next idle moment, and never before', () => {
-    const register = jest.fn(() => Promise.resolve());
-    const { registerServiceWorker, idle } = loadInBrowser(register);
-    registerServiceWorker();
-    registerServiceWorker();
-    expect(register).not.toHaveBeenCalled();
-    expect(idle).toHaveLength(1);
+  test('registers the worker once, in an idle moment a second later, and never before', () => {
+    jest.useFakeTimers();
+    try {
+      const register = jest.fn(() => Promise.resolve());
+      const { registerServiceWorker, idle } = loadInBrowser(register);
+      registerServiceWorker();
+      registerServiceWorker();
+      jest.advanceTimersByTime(999);
+      expect(idle).toHaveLength(0);
+      jest.advanceTimersByTime(1);
+      expect(idle).toHaveLength(1);
+      expect(register).not.toHaveBeenCalled();
 
-    idle[0]();
-    expect(register).toHaveBeenCalledTimes(1);
-    expect(register).toHaveBeenCalledWith('/sw.js');
+      idle[0]();
+      expect(register).toHaveBeenCalledTimes(1);
+      expect(register).toHaveBeenCalledWith('/sw.js');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the development server has no worker to register', () => {
-    (globalThis as { __DEV__?: boolean }).__DEV__ = true;
-    const register = jest.fn(() => Promise.resolve());
-    const { registerServiceWorker, idle } = loadInBrowser(register);
-    registerServiceWorker();
-    expect(idle).toHaveLength(0);
-    expect(register).not.toHaveBeenCalled();
+    jest.useFakeTimers();
+    try {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+      const register = jest.fn(() => Promise.resolve());
+      const { registerServiceWorker, idle } = loadInBrowser(register);
+      registerServiceWorker();
+      jest.runAllTimers();
+      expect(idle).toHaveLength(0);
+      expect(register).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

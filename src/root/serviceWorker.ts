@@ -3,12 +3,19 @@
 /** Where the build step puts the worker, beside the page, so that it covers every address. */
 const WORKER_URL = '/sw.js';
 
+/**
+ * How long after the first screen the worker is registered. An idle moment alone comes
+ * within a couple of milliseconds of the first screen's last render, before it is painted;
+ * the worker then fetches the whole build, which must not compete with that screen.
+ */
+const AFTER_FIRST_SCREEN_MS = 1000;
+
 let requested = false;
 
 /**
- * Registers the web build's service worker, once, in the browser's next idle moment: the
- * worker then fetches the whole build, which must not compete with the screen just shown.
- * The development server has no worker, and a browser without them just starts online.
+ * Registers the web build's service worker, once, in the first idle moment a second after
+ * it is asked for. The development server has no worker, and a browser without them just
+ * starts online.
  */
 export function registerServiceWorker(): void {
   if (requested || __DEV__ || typeof navigator === 'undefined') return;
@@ -18,9 +25,11 @@ export function registerServiceWorker(): void {
     // Without the worker the app still runs; it only cannot start offline.
     navigator.serviceWorker.register(WORKER_URL).catch(() => undefined);
   };
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(register, { timeout: 5000 });
-  } else {
-    setTimeout(register, 1000);
-  }
+  setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(register, { timeout: 5000 });
+    } else {
+      register();
+    }
+  }, AFTER_FIRST_SCREEN_MS);
 }
