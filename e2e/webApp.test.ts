@@ -131,10 +131,13 @@ describe('the installable web app', () => {
     await button(page, 'Pay runs').click();
     await page.getByText('1–3 of 5 sample runs', { exact: true }).waitFor();
 
-    // Every address of the app is the same page; a deep one opens from the cache too.
-    const deep = await page.goto(new URL('/companies/demo-north/pay-runs', baseUrl()).href);
+    // Every address of the app is the same page; a deep one opens from the cache too, at
+    // the screen it names.
+    const deep = await page.goto(
+      new URL('/companies/demo-coast/pay-runs/DEMO-C-1127', baseUrl()).href,
+    );
     expect(deep?.fromServiceWorker()).toBe(true);
-    await button(page, COMPANY).waitFor();
+    await page.getByRole('heading', { name: '16–22 Nov 2026', exact: true }).waitFor();
     await context.close();
   });
 
