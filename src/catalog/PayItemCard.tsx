@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
 import type { PayItemBrief } from '../contract';
-import { CardButton, Pill, textStyles } from '../ui';
-import { cardStyles } from './parts';
+import { CardButton, Pill, useStyles, useTextStyles } from '../ui';
+import { themedCardStyles } from './parts';
 
 type Props = {
   item: PayItemBrief;
@@ -11,6 +11,8 @@ type Props = {
 };
 
 export function PayItemCard({ item, selected, onPress }: Props) {
+  const cardStyles = useStyles(themedCardStyles);
+  const textStyles = useTextStyles();
   return (
     <CardButton
       label={`Open pay item ${item.display_name}, ${item.category}, ${item.status}`}

@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
 import type { ScheduleBrief } from '../contract';
-import { CardButton, Pill, shortDate, textStyles } from '../ui';
-import { cardStyles } from './parts';
+import { CardButton, Pill, shortDate, useStyles, useTextStyles } from '../ui';
+import { themedCardStyles } from './parts';
 
 type Props = {
   schedule: ScheduleBrief;
@@ -11,6 +11,8 @@ type Props = {
 };
 
 export function ScheduleCard({ schedule, selected, onPress }: Props) {
+  const cardStyles = useStyles(themedCardStyles);
+  const textStyles = useTextStyles();
   return (
     <CardButton
       label={`Open schedule ${schedule.schedule_name}, ${schedule.status}`}

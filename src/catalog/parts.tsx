@@ -9,9 +9,10 @@ import {
   InfoRow,
   Panel,
   ReadNotice,
-  textStyles,
   type ChipOption,
   type HeadingLevel,
+  makeStyles,
+  useTextStyles,
 } from '../ui';
 
 export const SORT_CHOICES: readonly ChipOption<'name_asc' | 'name_desc'>[] = [
@@ -27,12 +28,13 @@ export function CountLine({
   page: { total: number; start_index: number; end_index: number };
   none: string;
 }) {
+  const textStyles = useTextStyles();
   const text = page.total === 0 ? none : `${page.start_index}–${page.end_index} of ${page.total}`;
   return <Text style={textStyles.small}>{text}</Text>;
 }
 
 /** The first line of a card: the record's name with its status pill at the right. */
-export const cardStyles = StyleSheet.create({
+export const themedCardStyles = makeStyles((_theme, textStyles) => ({
   titleRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -40,7 +42,7 @@ export const cardStyles = StyleSheet.create({
     gap: 8,
   },
   title: { ...textStyles.body, ...textStyles.semibold, flexShrink: 1 },
-});
+}));
 
 /**
  * A detail read that has no record to show yet. A missing record also offers the way back,
@@ -86,6 +88,7 @@ export function DetailBody({
   note: string;
   headingLevel: HeadingLevel;
 }) {
+  const textStyles = useTextStyles();
   return (
     <View style={styles.stack}>
       <Heading title={title} subtitle={subtitle} level={headingLevel} />
@@ -133,6 +136,7 @@ export function CatalogLayout({
   onBackDetail: () => void;
   nothingSelected: string;
 }) {
+  const textStyles = useTextStyles();
   if (!tablet) {
     if (detail === null) return <View style={styles.stack}>{list}</View>;
     return (

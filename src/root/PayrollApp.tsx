@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
 import {
   SafeAreaProvider,
   SafeAreaView,
@@ -10,7 +10,7 @@ import {
 
 import { ReadPayrollProvider } from '../read';
 import { Workspace, readStartAddress } from '../shell';
-import { theme } from '../ui';
+import { AppearanceProvider, makeStyles, useAppearance, useStyles } from '../ui';
 import { PAYROLL_READ_MODE } from './settings';
 
 /**
@@ -24,13 +24,24 @@ function startingMetrics(): Metrics {
   return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
 }
 
-/** The root view: the safe-area frame, the one read provider and the workspace inside it. */
+/** The root view: the appearance, the safe-area frame, the one read provider and the workspace. */
 export function PayrollApp() {
+  return (
+    <AppearanceProvider>
+      <Frame />
+    </AppearanceProvider>
+  );
+}
+
+function Frame() {
   // Read once, before the first frame: the company list's arrival then opens the place at once.
   const [start] = useState(readStartAddress);
+  const styles = useStyles(themedStyles);
+  const appearance = useAppearance();
   return (
     <SafeAreaProvider initialMetrics={startingMetrics()}>
-      <StatusBar style="dark" />
+      {/* Dark content on the light canvas, light content on the dark one. */}
+      <StatusBar style={appearance === 'dark' ? 'light' : 'dark'} />
       <SafeAreaView style={styles.frame} edges={['top', 'bottom']}>
         <ReadPayrollProvider mode={PAYROLL_READ_MODE} startCompanyId={start?.companyId}>
           <Workspace start={start} />
@@ -40,6 +51,6 @@ export function PayrollApp() {
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme) => ({
   frame: { flex: 1, backgroundColor: theme.canvas },
-});
+}));

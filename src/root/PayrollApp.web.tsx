@@ -1,9 +1,9 @@
-import { useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { View, type ViewStyle } from 'react-native';
 
 import { ReadPayrollProvider } from '../read';
 import { Workspace, readStartAddress } from '../shell';
-import { theme } from '../ui';
+import { AppearanceProvider, makeStyles, useAppearance, useStyles, type Appearance } from '../ui';
 import { OfflineAfterFirstScreen } from './OfflineAfterFirstScreen';
 import { PAYROLL_READ_MODE } from './settings';
 
@@ -15,10 +15,20 @@ const safeAreaEdges = {
   paddingBottom: 'env(safe-area-inset-bottom)',
 } as unknown as ViewStyle;
 
-/** The root view on the web: the frame, the one read provider and the workspace inside it. */
+/** The root view on the web: the appearance, the frame, the one read provider and the workspace. */
 export function PayrollApp() {
+  return (
+    <AppearanceProvider>
+      <Frame />
+    </AppearanceProvider>
+  );
+}
+
+function Frame() {
   // Read once, before the first frame: the company list's arrival then opens the place at once.
   const [start] = useState(readStartAddress);
+  const styles = useStyles(themedStyles);
+  useDocumentColorScheme(useAppearance());
   return (
     <View style={styles.frame}>
       <ReadPayrollProvider mode={PAYROLL_READ_MODE} startCompanyId={start?.companyId}>
@@ -29,6 +39,19 @@ export function PayrollApp() {
   );
 }
 
-const styles = StyleSheet.create({
+/**
+ * The browser draws the page behind the app, its scroll bars and its focus ring from the
+ * document's colour scheme; in the dark appearance it is told so, and in the light one the
+ * document is left exactly as it was.
+ */
+function useDocumentColorScheme(appearance: Appearance) {
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    if (appearance === 'dark') root.colorScheme = 'dark';
+    else root.removeProperty('color-scheme');
+  }, [appearance]);
+}
+
+const themedStyles = makeStyles((theme) => ({
   frame: { flex: 1, backgroundColor: theme.canvas, ...safeAreaEdges },
-});
+}));

@@ -1,5 +1,5 @@
 import { useRef, useState, type ComponentRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import {
   PAY_LINE_GROUPS,
@@ -16,9 +16,10 @@ import {
   Pill,
   ReadNotice,
   money,
-  textStyles,
-  theme,
   useInputFocus,
+  makeStyles,
+  useStyles,
+  useTextStyles,
 } from '../ui';
 import { acceptsHours } from './hoursInput';
 
@@ -51,6 +52,8 @@ export function EmployeePayDetail({
   snapshotVersion,
   onVersionConflict,
 }: EmployeePayDetailProps) {
+  const styles = useStyles(themedStyles);
+  const textStyles = useTextStyles();
   const { company } = useReadPayroll();
   const focusInput = useInputFocus();
   const [hoursEdits, setHoursEdits] = useState<HoursEdits>(NO_EDITS);
@@ -183,6 +186,8 @@ function LineRow({
   first: boolean;
   hours: HoursEditor | null;
 }) {
+  const styles = useStyles(themedStyles);
+  const textStyles = useTextStyles();
   return (
     <View style={[styles.line, !first && styles.ruled]}>
       <View style={styles.lineHead}>
@@ -198,6 +203,8 @@ function LineRow({
 }
 
 function LineQuantity({ line, hours }: { line: PayLine; hours: HoursEditor | null }) {
+  const styles = useStyles(themedStyles);
+  const textStyles = useTextStyles();
   if (hours) {
     return (
       <View style={styles.hours}>
@@ -220,7 +227,7 @@ function LineQuantity({ line, hours }: { line: PayLine; hours: HoursEditor | nul
   return null;
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme, textStyles) => ({
   detail: { gap: 14 },
   line: { gap: 6, paddingVertical: 10 },
   ruled: { borderTopWidth: 1, borderTopColor: theme.line },
@@ -239,9 +246,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: theme.line,
+    borderColor: theme.outline,
     borderRadius: 8,
     backgroundColor: theme.surface,
   },
   note: { gap: 8 },
-});
+}));

@@ -3,7 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { segment, type SettingsSummary, type SettingsSummaryData } from '../contract';
 import { useReadPayroll, useReadResource, type ResourceRead } from '../read';
-import { Action, Eyebrow, Heading, InfoRow, Panel, ReadNotice, Separator, textStyles } from '../ui';
+import {
+  Action,
+  Eyebrow,
+  Heading,
+  InfoRow,
+  Panel,
+  ReadNotice,
+  Separator,
+  useTextStyles,
+} from '../ui';
 
 export type MoreScreenProps = {
   onOpenSchedules: () => void;
@@ -34,6 +43,7 @@ const SCOPE_ROWS: readonly { area: string; status: string }[] = [
 ];
 
 export function MoreScreen({ onOpenSchedules, onOpenPayItems }: MoreScreenProps) {
+  const textStyles = useTextStyles();
   const { company } = useReadPayroll();
   const path = company ? `/companies/${segment(company.id)}/settings-summary` : undefined;
   const read = useReadResource<SettingsSummaryData>('settings_summary', path, neverEmpty, {
@@ -83,6 +93,7 @@ function SettingsPart({ read }: { read: ResourceRead<SettingsSummaryData> }) {
 }
 
 function SettingsPanel({ settings }: { settings: SettingsSummary }) {
+  const textStyles = useTextStyles();
   return (
     <Panel>
       <Eyebrow text="Payroll settings · read only" />

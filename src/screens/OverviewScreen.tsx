@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { segment, type OverviewData, type RunBrief } from '../contract';
 import { useReadPayroll, useReadResource } from '../read';
@@ -10,8 +10,9 @@ import {
   Panel,
   ReadNotice,
   shortDate,
-  textStyles,
-  theme,
+  makeStyles,
+  useStyles,
+  useTextStyles,
 } from '../ui';
 import { RunDimensions } from './RunDimensions';
 
@@ -29,6 +30,8 @@ export type OverviewScreenProps = {
 const neverEmpty = () => false;
 
 export function OverviewScreen({ tablet, onOpenRun, onOpenSection }: OverviewScreenProps) {
+  const styles = useStyles(themedStyles);
+  const textStyles = useTextStyles();
   const { company } = useReadPayroll();
   const read = useReadResource<OverviewData>(
     'overview',
@@ -92,6 +95,8 @@ function NextPayCycle({
   onOpenRun: (runId: string) => void;
   onAllRuns: () => void;
 }) {
+  const styles = useStyles(themedStyles);
+  const textStyles = useTextStyles();
   const payDate = run ? shortDate(run.pay_date) : '—';
   return (
     <Panel style={styles.nextCycle}>
@@ -114,7 +119,7 @@ function NextPayCycle({
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme) => ({
   screen: { gap: 16 },
   nextCycle: { backgroundColor: theme.brandSoft },
   // The muted colour is too faint to read on the soft brand background.
@@ -124,4 +129,4 @@ const styles = StyleSheet.create({
   metrics: { flexDirection: 'row', gap: 12 },
   metricsPhone: { flexWrap: 'wrap' },
   metricsTablet: { flexWrap: 'nowrap' },
-});
+}));

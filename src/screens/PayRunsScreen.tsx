@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useReadPayroll } from '../read';
-import { Action, Panel, detailHeadingLevel, textStyles } from '../ui';
+import { Action, Panel, detailHeadingLevel, useTextStyles } from '../ui';
 import { RunDetail, type RunPanel } from './RunDetail';
 import { RunList } from './RunList';
 
@@ -26,6 +26,7 @@ export function PayRunsScreen({
   onBackPayEmployee,
   onRunPanelChange,
 }: PayRunsScreenProps) {
+  const textStyles = useTextStyles();
   const { company } = useReadPayroll();
   const companyId = company?.id ?? '';
 

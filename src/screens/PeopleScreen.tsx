@@ -19,7 +19,7 @@ import {
   Pill,
   ReadNotice,
   SearchField,
-  textStyles,
+  useTextStyles,
 } from '../ui';
 import { PersonDetail, employmentTone } from './PersonDetail';
 
@@ -40,6 +40,7 @@ export function PeopleScreen({
   onSelectPerson,
   onBackPerson,
 }: PeopleScreenProps) {
+  const textStyles = useTextStyles();
   const { company } = useReadPayroll();
   // The search, the paging and the held page live here rather than in the directory column,
   // so that on a phone they outlast a profile shown in the directory's place.
@@ -194,6 +195,7 @@ function DirectoryPage({
   previous,
   next,
 }: DirectoryPageProps) {
+  const textStyles = useTextStyles();
   switch (read.phase) {
     case 'loading':
     case 'error':
@@ -234,6 +236,7 @@ type HeldPageProps = {
 
 // Unlike the pay run list, the count line follows the cards.
 function HeldPage({ page, canPrevious, previous, next, children }: HeldPageProps) {
+  const textStyles = useTextStyles();
   return (
     <>
       {children}
@@ -253,6 +256,7 @@ type PersonCardProps = {
 
 // No label of its own: the name, status and role inside are what a screen reader announces.
 function PersonCard({ person, selected, onPress }: PersonCardProps) {
+  const textStyles = useTextStyles();
   return (
     <CardButton selected={selected} onPress={onPress}>
       <View style={styles.cardTop}>

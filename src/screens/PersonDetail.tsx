@@ -10,9 +10,9 @@ import {
   Pill,
   ReadNotice,
   Separator,
-  textStyles,
   type HeadingLevel,
   type PillTone,
+  useTextStyles,
 } from '../ui';
 
 export type PersonDetailProps = {
@@ -70,6 +70,7 @@ export function employmentTone(status: PersonRecord['employment_status']): PillT
 }
 
 function Profile({ person, headingLevel }: { person: PersonRecord; headingLevel: HeadingLevel }) {
+  const textStyles = useTextStyles();
   return (
     <View style={styles.column}>
       <Panel>

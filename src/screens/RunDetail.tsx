@@ -10,9 +10,9 @@ import {
   Pill,
   ReadNotice,
   shortDate,
-  textStyles,
   type HeadingLevel,
   type PillTone,
+  useTextStyles,
 } from '../ui';
 import { RunEmployees } from './RunEmployees';
 import { RunReview } from './RunReview';
@@ -48,6 +48,7 @@ export function RunDetail({
   onMissing,
   headingLevel = 1,
 }: RunDetailProps) {
+  const textStyles = useTextStyles();
   const { company } = useReadPayroll();
   // A run opened with an employee's pay lines already chosen (from an address) shows them.
   const [panel, setPanel] = useState<RunPanel>(() =>

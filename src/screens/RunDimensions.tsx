@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { RunStatus, StatusDimensions } from '../contract';
-import { Pill, textStyles, theme, type PillTone } from '../ui';
+import { Pill, type PillTone, makeStyles, useStyles, useTextStyles } from '../ui';
 
 export type RunDimensionsProps = {
   dimensions: StatusDimensions;
@@ -32,6 +32,7 @@ const WAGES_VALUES: Record<string, string> = { Unavailable: 'Not connected' };
 
 /** The four independent status facts of a run, one tile each. */
 export function RunDimensions({ dimensions, tablet }: RunDimensionsProps) {
+  const styles = useStyles(themedStyles);
   return (
     <View style={styles.row}>
       <StatusTile
@@ -65,6 +66,8 @@ export function RunDimensions({ dimensions, tablet }: RunDimensionsProps) {
 }
 
 export function StatusTile({ label, value, note, tone = 'neutral', tablet }: StatusTileProps) {
+  const styles = useStyles(themedStyles);
+  const textStyles = useTextStyles();
   return (
     <View style={[styles.tile, tablet ? styles.tabletTile : styles.phoneTile]}>
       <Text style={[textStyles.small, styles.label]}>{label}</Text>
@@ -74,7 +77,7 @@ export function StatusTile({ label, value, note, tone = 'neutral', tablet }: Sta
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme) => ({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -92,4 +95,4 @@ const styles = StyleSheet.create({
   tabletTile: { width: '23.5%' },
   phoneTile: { width: '48%' },
   label: { fontWeight: '700', color: theme.ink },
-});
+}));

@@ -1,7 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { EmployeeBrief, RunEmployeeListData, RunRecord } from '../contract';
-import { Action, Eyebrow, PageButtons, Panel, ReadNotice, textStyles, theme } from '../ui';
+import {
+  Action,
+  Eyebrow,
+  PageButtons,
+  Panel,
+  ReadNotice,
+  makeStyles,
+  useStyles,
+  useTextStyles,
+} from '../ui';
 import { EmployeePayDetail } from './EmployeePayDetail';
 import { useRunPanelPage } from './useRunPanelPage';
 
@@ -24,6 +33,7 @@ export function RunEmployees({
   onBackEmployee,
   reloadRun,
 }: RunEmployeesProps) {
+  const styles = useStyles(themedStyles);
   // Read even while an employee is shown, so that coming back finds the page that was left.
   const { read, paging, retry } = useRunPanelPage<RunEmployeeListData>({
     kind: 'run_employee_list',
@@ -85,6 +95,7 @@ type EmployeeRowsProps = {
 };
 
 function EmployeeRows({ phase, items, message, retry, onSelectEmployee }: EmployeeRowsProps) {
+  const textStyles = useTextStyles();
   switch (phase) {
     case 'loading':
     case 'error':
@@ -109,6 +120,8 @@ function EmployeeRow({
   employee: EmployeeBrief;
   onSelect: (id: string) => void;
 }) {
+  const styles = useStyles(themedStyles);
+  const textStyles = useTextStyles();
   return (
     <Pressable
       role="button"
@@ -125,7 +138,7 @@ function EmployeeRow({
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme) => ({
   panel: { gap: 14 },
   row: {
     minHeight: 44,
@@ -141,4 +154,4 @@ const styles = StyleSheet.create({
   who: { flexShrink: 1, gap: 2 },
   name: { fontWeight: '700' },
   view: { fontWeight: '700', color: theme.brand },
-});
+}));

@@ -20,8 +20,8 @@ import {
   SearchField,
   money,
   shortDate,
-  textStyles,
   type ChipOption,
+  useTextStyles,
 } from '../ui';
 import { RUN_STATUS_TONES } from './RunDimensions';
 
@@ -136,6 +136,7 @@ function HeldPage({
   previous: () => void;
   next: () => void;
 }) {
+  const textStyles = useTextStyles();
   const { page } = data;
   const countLine =
     page.total === 0
@@ -166,6 +167,7 @@ function RunCard({
   selected: boolean;
   onPress: () => void;
 }) {
+  const textStyles = useTextStyles();
   return (
     <CardButton label={`Open ${run.id}, ${run.status}`} selected={selected} onPress={onPress}>
       <View style={styles.cardRow}>

@@ -10,8 +10,8 @@ import {
   Pill,
   ReadNotice,
   shortDate,
-  textStyles,
   type PillTone,
+  useTextStyles,
 } from '../ui';
 import { useRunPanelPage } from './useRunPanelPage';
 
@@ -30,6 +30,7 @@ const SEVERITY_TONES: Record<ReviewSeverity, PillTone> = {
 
 /** The "Review" panel of a run: its exceptions and changes, twenty to a page. */
 export function RunReview({ run, snapshotVersion, reloadRun }: RunReviewProps) {
+  const textStyles = useTextStyles();
   const { read, paging, retry } = useRunPanelPage<ReviewListData>({
     kind: 'review_list',
     collection: 'review',
@@ -79,6 +80,7 @@ type ReviewItemsProps = {
 };
 
 function ReviewItems({ phase, value, message, retry }: ReviewItemsProps) {
+  const textStyles = useTextStyles();
   switch (phase) {
     case 'loading':
     case 'error':
@@ -97,6 +99,7 @@ function ReviewItems({ phase, value, message, retry }: ReviewItemsProps) {
 }
 
 function ReviewCard({ item }: { item: ReviewItem }) {
+  const textStyles = useTextStyles();
   return (
     <Panel style={styles.card}>
       <View style={styles.titleRow}>

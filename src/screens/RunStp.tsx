@@ -1,7 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RunRecord, StatusDimensions } from '../contract';
-import { Action, Eyebrow, InfoRow, Panel, Pill, shortDate, textStyles, type PillTone } from '../ui';
+import {
+  Action,
+  Eyebrow,
+  InfoRow,
+  Panel,
+  Pill,
+  shortDate,
+  type PillTone,
+  useTextStyles,
+} from '../ui';
 
 export type RunStpProps = {
   run: RunRecord;
@@ -17,6 +26,7 @@ const STP_TONES: Record<StatusDimensions['stp'], PillTone> = {
 
 /** The "STP" panel of a run: the reporting status, which is separate from the run's own. */
 export function RunStp({ run }: RunStpProps) {
+  const textStyles = useTextStyles();
   return (
     <View style={styles.stp}>
       <Panel>

@@ -1,12 +1,13 @@
 import { Text } from 'react-native';
 
 import type { CompanyState } from '../read';
-import { Action, Panel, textStyles } from '../ui';
+import { Action, Panel, useTextStyles } from '../ui';
 
 type Props = { companyState: CompanyState; onRetry: () => void };
 
 /** What the content area shows while no company is selected. */
 export function AccessState({ companyState, onRetry }: Props) {
+  const textStyles = useTextStyles();
   if (companyState.phase === 'loading') {
     return (
       <Panel>

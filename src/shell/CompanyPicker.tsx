@@ -1,7 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import type { CompanySummary } from '../contract';
-import { Action, textStyles, theme, selectedState } from '../ui';
+import { Action, selectedState, makeStyles, useStyles, useTextStyles } from '../ui';
 
 type Props = {
   companies: readonly CompanySummary[];
@@ -13,6 +13,8 @@ type Props = {
 
 /** The picker while it is open; closing it unmounts it. */
 export function CompanyPicker({ companies, selectedId, onChoose, onClose }: Props) {
+  const styles = useStyles(themedStyles);
+  const textStyles = useTextStyles();
   return (
     <Modal
       visible
@@ -50,6 +52,8 @@ export function CompanyPicker({ companies, selectedId, onChoose, onClose }: Prop
 type OptionProps = { company: CompanySummary; selected: boolean; onPress: () => void };
 
 function CompanyOption({ company, selected, onPress }: OptionProps) {
+  const styles = useStyles(themedStyles);
+  const textStyles = useTextStyles();
   return (
     <Pressable
       role="button"
@@ -70,14 +74,13 @@ function CompanyOption({ company, selected, onPress }: OptionProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme) => ({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 20,
-    // The ink colour at half strength dims whatever lies beneath the card.
-    backgroundColor: `${theme.ink}80`,
+    backgroundColor: theme.scrim,
   },
   card: {
     width: '100%',
@@ -95,7 +98,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: theme.line,
+    borderColor: theme.outline,
     backgroundColor: theme.surface,
   },
   selected: { borderColor: theme.brand, backgroundColor: theme.brandSoft },
@@ -104,4 +107,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.78 },
   // Action keeps itself to the start of its column, so a row is what moves it to the end.
   cancelRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { REVIEW_READ_MODE } from '../read';
-import { colors, theme } from '../ui';
+import { makeStyles, useStyles } from '../ui';
 
 const BUNDLED_NOTICE =
   'BUNDLED FICTIONAL SAMPLE · READ ONLY · No login, live account or payroll service';
@@ -9,6 +9,7 @@ const FIXTURE_NOTICE = 'LOCAL HTTP FIXTURE · DEMO DATA · No live account or pa
 
 /** The band under the header that says only demo data is ever shown. */
 export function DemoStrip({ mode }: { mode: string }) {
+  const styles = useStyles(themedStyles);
   return (
     <View style={styles.strip}>
       <Text style={styles.text}>{mode === REVIEW_READ_MODE ? BUNDLED_NOTICE : FIXTURE_NOTICE}</Text>
@@ -16,7 +17,7 @@ export function DemoStrip({ mode }: { mode: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme) => ({
   strip: { backgroundColor: theme.ink, paddingHorizontal: 16, paddingVertical: 6 },
-  text: { color: colors.white, fontSize: 11, lineHeight: 16, fontWeight: '600' },
-});
+  text: { color: theme.onInk, fontSize: 11, lineHeight: 16, fontWeight: '600' },
+}));

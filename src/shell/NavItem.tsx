@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { theme, selectedState } from '../ui';
+import { selectedState, makeStyles, useStyles } from '../ui';
 
 export type NavItemProps = {
   label: string;
@@ -11,6 +11,7 @@ export type NavItemProps = {
 };
 
 export function NavItem({ label, active, onPress, tablet }: NavItemProps) {
+  const styles = useStyles(themedStyles);
   return (
     <Pressable
       role="button"
@@ -33,7 +34,7 @@ export function NavItem({ label, active, onPress, tablet }: NavItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme) => ({
   railItem: {
     minHeight: 44,
     borderRadius: 8,
@@ -54,4 +55,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, lineHeight: 20, fontWeight: '500', color: theme.muted },
   barLabel: { fontSize: 13, textAlign: 'center' },
   activeLabel: { fontWeight: '700', color: theme.brand },
-});
+}));

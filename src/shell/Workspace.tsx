@@ -1,15 +1,8 @@
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
-import {
-  BackHandler,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { BackHandler, Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { useReadPayroll } from '../read';
-import { InputFocusProvider, theme } from '../ui';
+import { InputFocusProvider, makeStyles, useStyles } from '../ui';
 import { AccessState } from './AccessState';
 import type { Address } from './address';
 import { CompanyPicker } from './CompanyPicker';
@@ -33,6 +26,7 @@ type Props = {
 
 /** The frame around every screen: header, demo strip, navigation, content and the picker. */
 export function Workspace({ start = null }: Props) {
+  const styles = useStyles(themedStyles);
   const { mode, company, companies, companyState, selectCompany, retryCompanies, invalidateReads } =
     useReadPayroll();
   const tablet = useWindowDimensions().width >= TABLET_MIN_WIDTH;
@@ -160,7 +154,7 @@ function useBackButton(
   }, [navigation]);
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme) => ({
   workspace: { flex: 1, backgroundColor: theme.canvas },
   main: { flex: 1, flexDirection: 'row' },
   rail: {
@@ -183,4 +177,4 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: theme.line,
   },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { CompanySummary } from '../contract';
-import { colors, theme } from '../ui';
+import { makeStyles, useStyles } from '../ui';
 
 type Props = {
   /** The selected company; without one there is no company button. */
@@ -10,6 +10,7 @@ type Props = {
 };
 
 export function WorkspaceHeader({ company, onPressCompany }: Props) {
+  const styles = useStyles(themedStyles);
   return (
     <View style={styles.header}>
       <View style={styles.brand}>
@@ -38,7 +39,7 @@ export function WorkspaceHeader({ company, onPressCompany }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markLetter: { color: colors.white, fontSize: 19, lineHeight: 24, fontWeight: '700' },
+  markLetter: { color: theme.onBrand, fontSize: 19, lineHeight: 24, fontWeight: '700' },
   brandWord: {
     color: theme.brand,
     fontSize: 11,
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: theme.line,
+    borderColor: theme.outline,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
@@ -88,4 +89,4 @@ const styles = StyleSheet.create({
     letterSpacing: 0.8,
   },
   companyName: { color: theme.ink, fontSize: 14, lineHeight: 18, fontWeight: '700' },
-});
+}));

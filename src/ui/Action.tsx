@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, Text, type ViewStyle } from 'react-native';
 
 import { PrimaryButton } from './PrimaryButton';
-import { colors, theme } from './theme';
+import { makeStyles, useStyles } from './appearance';
 
 export type ActionKind = 'primary' | 'secondary' | 'quiet';
 
@@ -20,6 +20,8 @@ export function Action({
   disabled = false,
   compact = false,
 }: ActionProps) {
+  const styles = useStyles(themedStyles);
+  const kindBackgrounds = useStyles(themedKindBackgrounds);
   // Only a full-size primary action that can actually be pressed earns the large button; an
   // operation the app does not offer stays a plain button so it never looks like the main call.
   if (kind === 'primary' && onPress && !compact) {
@@ -45,7 +47,7 @@ export function Action({
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme) => ({
   action: {
     alignSelf: 'flex-start',
     minHeight: 42,
@@ -56,14 +58,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   compact: { minHeight: 36, paddingHorizontal: 12, paddingVertical: 6 },
-  disabled: { backgroundColor: theme.canvas, borderWidth: 1, borderColor: theme.line },
+  disabled: { backgroundColor: theme.canvas, borderWidth: 1, borderColor: theme.outline },
   pressed: { opacity: 0.78 },
   label: { fontSize: 14, lineHeight: 20, fontWeight: '700', color: theme.ink },
-  labelOnBrand: { color: colors.white },
-});
+  labelOnBrand: { color: theme.onBrand },
+}));
 
-const kindBackgrounds = StyleSheet.create<Record<ActionKind, ViewStyle>>({
+const themedKindBackgrounds = makeStyles((theme): Record<ActionKind, ViewStyle> => ({
   primary: { backgroundColor: theme.brand },
   quiet: { backgroundColor: theme.brandSoft },
-  secondary: { backgroundColor: theme.surface, borderWidth: 1, borderColor: theme.line },
-});
+  secondary: { backgroundColor: theme.surface, borderWidth: 1, borderColor: theme.outline },
+}));

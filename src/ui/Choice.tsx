@@ -1,7 +1,7 @@
 import { selectedState } from './selectedState';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors, textStyles, theme } from './theme';
+import { makeStyles, useStyles } from './appearance';
 
 export type ChoiceProps = {
   label: string;
@@ -10,6 +10,7 @@ export type ChoiceProps = {
 };
 
 export function Choice({ label, active, onPress }: ChoiceProps) {
+  const styles = useStyles(themedStyles);
   return (
     <Pressable
       role="button"
@@ -23,7 +24,7 @@ export function Choice({ label, active, onPress }: ChoiceProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme, textStyles) => ({
   choice: {
     alignSelf: 'flex-start',
     minHeight: 44,
@@ -32,9 +33,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: theme.surface,
     borderWidth: 1,
-    borderColor: theme.line,
+    borderColor: theme.outline,
   },
   active: { backgroundColor: theme.ink, borderColor: theme.ink },
   label: { ...textStyles.body, ...textStyles.semibold },
-  labelActive: { color: colors.white },
-});
+  labelActive: { color: theme.onInk },
+}));

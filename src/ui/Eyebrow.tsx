@@ -1,6 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { theme } from './theme';
+import { makeStyles, useStyles } from './appearance';
 
 export type EyebrowProps = { text: string };
 
@@ -9,10 +9,11 @@ export type EyebrowProps = { text: string };
  * every platform, screen reader and text search sees the same letters the user sees.
  */
 export function Eyebrow({ text }: EyebrowProps) {
+  const styles = useStyles(themedStyles);
   return <Text style={styles.eyebrow}>{text.toUpperCase()}</Text>;
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme) => ({
   eyebrow: {
     fontSize: 12,
     lineHeight: 16,
@@ -20,4 +21,4 @@ const styles = StyleSheet.create({
     letterSpacing: 0.6,
     color: theme.brand,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textStyles } from './theme';
+import { useTextStyles } from './appearance';
 
 /** A screen's title is level 1; a part of a screen with a title of its own is level 2. */
 export type HeadingLevel = 1 | 2;
@@ -12,6 +12,7 @@ export type HeadingProps = {
 };
 
 export function Heading({ title, subtitle, level = 1 }: HeadingProps) {
+  const textStyles = useTextStyles();
   return (
     <View style={styles.heading}>
       <Text role="heading" aria-level={level} style={textStyles.title}>

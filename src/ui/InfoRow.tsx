@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { textStyles, theme } from './theme';
+import { makeStyles, useStyles, useTextStyles } from './appearance';
 
 export type InfoRowProps = {
   label: string;
@@ -10,6 +10,8 @@ export type InfoRowProps = {
 };
 
 export function InfoRow({ label, value, last = false }: InfoRowProps) {
+  const styles = useStyles(themedStyles);
+  const textStyles = useTextStyles();
   return (
     <View style={[styles.row, !last && styles.ruled]}>
       <Text style={[textStyles.muted, styles.label]}>{label}</Text>
@@ -18,7 +20,7 @@ export function InfoRow({ label, value, last = false }: InfoRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -30,4 +32,4 @@ const styles = StyleSheet.create({
   // Both sides may shrink, so a long label or value wraps instead of pushing the other out.
   label: { flexShrink: 1 },
   value: { flexShrink: 1, textAlign: 'right' },
-});
+}));

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Choice } from './Choice';
 import { selectedState } from './selectedState';
-import { textStyles, theme } from './theme';
+import { makeStyles, useStyles, useTextStyles, useTheme } from './appearance';
 
 // The controls every browsable list is made of: its search field, its rows of filter and sort
 // chips, and the cards that open a record.
@@ -25,6 +25,8 @@ export function SearchField({
   onChangeText,
   capitalise = false,
 }: SearchFieldProps) {
+  const styles = useStyles(themedStyles);
+  const theme = useTheme();
   return (
     <TextInput
       aria-label={label}
@@ -57,6 +59,8 @@ export function ChipRow<Value extends string>({
   value,
   onChoose,
 }: ChipRowProps<Value>) {
+  const styles = useStyles(themedStyles);
+  const textStyles = useTextStyles();
   return (
     <View style={styles.chipGroup}>
       <Text style={[textStyles.small, textStyles.semibold]}>{label}</Text>
@@ -84,6 +88,7 @@ export type CardButtonProps = {
 
 /** A card that opens its record; the selected one wears a thicker brand border. */
 export function CardButton({ label, selected, onPress, children }: CardButtonProps) {
+  const styles = useStyles(themedStyles);
   return (
     <Pressable
       role="button"
@@ -101,12 +106,12 @@ export function CardButton({ label, selected, onPress, children }: CardButtonPro
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme, textStyles) => ({
   search: {
     ...textStyles.body,
     minHeight: 44,
     borderWidth: 1,
-    borderColor: theme.line,
+    borderColor: theme.outline,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -120,9 +125,9 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: theme.line,
+    borderColor: theme.outline,
     backgroundColor: theme.surface,
   },
   cardSelected: { borderWidth: 2, borderColor: theme.brand },
   pressed: { opacity: 0.78 },
-});
+}));

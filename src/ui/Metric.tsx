@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { textStyles, theme } from './theme';
+import { makeStyles, useStyles, useTextStyles } from './appearance';
 
 export type MetricProps = {
   label: string;
@@ -9,6 +9,8 @@ export type MetricProps = {
 };
 
 export function Metric({ label, value, note }: MetricProps) {
+  const styles = useStyles(themedStyles);
+  const textStyles = useTextStyles();
   return (
     <View style={styles.tile}>
       <Text style={textStyles.muted}>{label}</Text>
@@ -18,7 +20,7 @@ export function Metric({ label, value, note }: MetricProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme) => ({
   // A zero basis lets neighbouring tiles grow to equal widths; the minimum decides wrapping.
   tile: {
     flexGrow: 1,
@@ -29,4 +31,4 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 4,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Action } from './Action';
-import { textStyles } from './theme';
+import { useTextStyles } from './appearance';
 
 /** The part of a result page the buttons need; any page record with these members fits. */
 export type PageButtonsPage = {
@@ -18,6 +18,7 @@ export type PageButtonsProps = {
 };
 
 export function PageButtons({ page, canPrevious, previous, next }: PageButtonsProps) {
+  const textStyles = useTextStyles();
   return (
     <View style={styles.row}>
       <Action label="Previous" compact disabled={!canPrevious} onPress={previous} />

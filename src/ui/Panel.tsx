@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { theme } from './theme';
+import { makeStyles, useStyles } from './appearance';
 
 export type PanelProps = {
   children?: ReactNode;
@@ -10,10 +10,11 @@ export type PanelProps = {
 };
 
 export function Panel({ children, style }: PanelProps) {
+  const styles = useStyles(themedStyles);
   return <View style={[styles.panel, style]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme) => ({
   panel: {
     backgroundColor: theme.surface,
     borderColor: theme.line,
@@ -22,4 +23,4 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 12,
   },
-});
+}));

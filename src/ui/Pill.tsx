@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { theme } from './theme';
+import { makeStyles, useStyles } from './appearance';
 
 export type PillTone = 'neutral' | 'good' | 'warn' | 'bad' | 'info';
 
@@ -10,6 +10,8 @@ export type PillProps = {
 };
 
 export function Pill({ label, tone = 'neutral' }: PillProps) {
+  const toneBackgrounds = useStyles(themedToneBackgrounds);
+  const toneLabels = useStyles(themedToneLabels);
   return (
     <View style={[styles.pill, toneBackgrounds[tone]]}>
       <Text style={[styles.label, toneLabels[tone]]}>{label}</Text>
@@ -27,18 +29,18 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
 });
 
-const toneBackgrounds = StyleSheet.create<Record<PillTone, ViewStyle>>({
+const themedToneBackgrounds = makeStyles((theme): Record<PillTone, ViewStyle> => ({
   neutral: { backgroundColor: theme.canvas },
   good: { backgroundColor: theme.brandSoft },
   warn: { backgroundColor: theme.amberSoft },
   bad: { backgroundColor: theme.redSoft },
   info: { backgroundColor: theme.blueSoft },
-});
+}));
 
-const toneLabels = StyleSheet.create<Record<PillTone, TextStyle>>({
+const themedToneLabels = makeStyles((theme): Record<PillTone, TextStyle> => ({
   neutral: { color: theme.muted },
   good: { color: theme.brand },
   warn: { color: theme.amber },
   bad: { color: theme.red },
   info: { color: theme.blue },
-});
+}));

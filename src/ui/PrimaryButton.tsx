@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors } from './theme';
+import { makeStyles, useStyles } from './appearance';
 
 export type PrimaryButtonProps = {
   label: string;
@@ -9,6 +9,7 @@ export type PrimaryButtonProps = {
 };
 
 export function PrimaryButton({ label, onPress, disabled = false }: PrimaryButtonProps) {
+  const styles = useStyles(themedStyles);
   return (
     <Pressable
       role="button"
@@ -27,7 +28,7 @@ export function PrimaryButton({ label, onPress, disabled = false }: PrimaryButto
   );
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme) => ({
   // Keeps to the start of its column like every action, and is never narrower than 200.
   button: {
     alignSelf: 'flex-start',
@@ -35,12 +36,12 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 8,
     paddingHorizontal: 20,
-    backgroundColor: colors.brandDark,
+    backgroundColor: theme.brandStrong,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.88 },
   disabled: { opacity: 0.48 },
-  label: { fontSize: 15, lineHeight: 21, fontWeight: '700', color: colors.white },
-});
+  label: { fontSize: 15, lineHeight: 21, fontWeight: '700', color: theme.onBrand },
+}));

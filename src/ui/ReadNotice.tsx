@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import { Action } from './Action';
 import { Panel } from './Panel';
-import { textStyles } from './theme';
+import { useTextStyles } from './appearance';
 
 export type ReadNoticePhase = 'loading' | 'ready' | 'empty' | 'error';
 
@@ -16,6 +16,7 @@ export type ReadNoticeProps = {
 };
 
 export function ReadNotice({ phase, message, retry, empty }: ReadNoticeProps) {
+  const textStyles = useTextStyles();
   switch (phase) {
     // A ready read is the screen's own business: not even an empty panel may stand above it.
     case 'ready':

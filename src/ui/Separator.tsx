@@ -1,11 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { theme } from './theme';
+import { makeStyles, useStyles } from './appearance';
 
 export function Separator() {
+  const styles = useStyles(themedStyles);
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const themedStyles = makeStyles((theme) => ({
   separator: { alignSelf: 'stretch', height: 1, backgroundColor: theme.line },
-});
+}));

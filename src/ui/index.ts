@@ -1,6 +1,15 @@
 export { money, shortDate } from './format';
-export { colors, theme, textStyles } from './theme';
-export type { ThemeRole } from './theme';
+export { colors, darkTheme, theme, textStyles } from './theme';
+export type { TextStyles, Theme, ThemeRole } from './theme';
+export {
+  AppearanceProvider,
+  makeStyles,
+  useAppearance,
+  useStyles,
+  useTextStyles,
+  useTheme,
+} from './appearance';
+export type { Appearance, ThemedStyles } from './appearance';
 export { Panel } from './Panel';
 export type { PanelProps } from './Panel';
 export { Eyebrow } from './Eyebrow';

@@ -40,15 +40,63 @@ export const theme = {
   blue: '#426B84',
   /** Info pill background. */
   blueSoft: '#EAF1F6',
+  /** The large primary button. */
+  brandStrong: colors.brandDark,
+  /** Text and marks laid on `brand` or `brandStrong`. */
+  onBrand: colors.white,
+  /** Text laid on `ink`: the demo strip, active choices. */
+  onInk: colors.white,
+  /**
+   * Boundaries of controls: secondary and disabled actions, inactive choices, fields, record
+   * cards, the company button and options. The same colour as `line` in the light appearance.
+   */
+  outline: colors.line,
+  /** Dims what lies beneath the company picker: the ink colour at half strength. */
+  scrim: `${colors.ink}80`,
 } as const;
 
-export type ThemeRole = keyof typeof theme;
+/** A table of every role; each appearance has one. */
+export type Theme = { readonly [Role in keyof typeof theme]: string };
+
+export type ThemeRole = keyof Theme;
+
+/**
+ * The roles of the dark appearance. Texts keep 4.5:1 against what they stand on and control
+ * boundaries 3:1; the brand turns to a lighter teal of the same hue, so what is laid on it
+ * turns dark, and each status keeps its own hue.
+ */
+export const darkTheme: Theme = {
+  canvas: '#0D1A1D',
+  surface: '#14262A',
+  ink: '#E3EDEE',
+  muted: '#8DA2A7',
+  line: '#2B4046',
+  brand: '#5BC4BC',
+  brandSoft: '#163A3B',
+  amber: '#EDBB72',
+  amberSoft: '#3A2B13',
+  red: '#F1A29B',
+  redSoft: '#3E201D',
+  blue: '#9DC2DC',
+  blueSoft: '#182E3C',
+  brandStrong: '#48B0A8',
+  onBrand: '#08201F',
+  onInk: '#0D1A1D',
+  outline: '#6E878E',
+  scrim: '#000000A6',
+};
+
+/** The shared text styles of one appearance's roles. */
+export const makeTextStyles = (roles: Theme) =>
+  StyleSheet.create({
+    title: { fontSize: 21, lineHeight: 27, fontWeight: '700', color: roles.ink },
+    body: { fontSize: 14, lineHeight: 21, fontWeight: '400', color: roles.ink },
+    muted: { fontSize: 13, lineHeight: 19, fontWeight: '400', color: roles.muted },
+    small: { fontSize: 12, lineHeight: 18, fontWeight: '400', color: roles.muted },
+    semibold: { fontWeight: '600', color: roles.ink },
+  });
+
+export type TextStyles = ReturnType<typeof makeTextStyles>;
 
 /** The shared text styles; `semibold` keeps the size of the text it is laid over. */
-export const textStyles = StyleSheet.create({
-  title: { fontSize: 21, lineHeight: 27, fontWeight: '700', color: theme.ink },
-  body: { fontSize: 14, lineHeight: 21, fontWeight: '400', color: theme.ink },
-  muted: { fontSize: 13, lineHeight: 19, fontWeight: '400', color: theme.muted },
-  small: { fontSize: 12, lineHeight: 18, fontWeight: '400', color: theme.muted },
-  semibold: { fontWeight: '600', color: theme.ink },
-});
+export const textStyles: TextStyles = makeTextStyles(theme);
