@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // npm run screenshots [-- --no-export]: exports the web build to a temporary folder (or reuses
 // dist/ with --no-export), serves it on loopback and writes screenshots of the main screens at
-// the phone and tablet sizes into docs/screenshots/. The set shown in the README is written as
-// NAME-SIZE.png; every other shot as NAME-SIZE.tmp.png, for a look without being committed.
+// the phone and tablet sizes, in the light and the dark colour scheme, into docs/screenshots/.
+// A shot is named NAME-SIZE (light) or NAME-SIZE-dark; the set shown in the README is written
+// as NAME-SIZE[-dark].png, every other shot as ….tmp.png, for a look without being committed.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -19,6 +20,14 @@ const SIZES = {
   phone: { width: 390, height: 844 },
   tablet: { width: 1024, height: 768 },
 };
+// Every size in both colour schemes; the dark shots carry "-dark" after the size.
+const VARIANTS = Object.entries(SIZES).flatMap(([size, viewport]) =>
+  ['light', 'dark'].map((colorScheme) => ({
+    name: colorScheme === 'dark' ? `${size}-dark` : size,
+    viewport,
+    colorScheme,
+  })),
+);
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const text = (page, value) => page.getByText(value, { exact: true }).first();
@@ -35,17 +44,17 @@ async function openEmployees(page) {
   await text(page, 'EMPLOYEES IN THIS RUN').waitFor();
 }
 
-// Each shot: its file name, the sizes that go into the README, and the way to its screen
+// Each shot: its file name, the variants that go into the README, and the way to its screen
 // from the Overview of the first company.
 const SHOTS = [
   {
     name: 'overview',
-    keep: ['phone'],
+    keep: ['phone', 'phone-dark'],
     reach: (page) => button(page, 'Continue sample draft').waitFor(),
   },
   {
     name: 'pay-run',
-    keep: ['tablet'],
+    keep: ['tablet', 'tablet-dark'],
     reach: async (page) => {
       await openRun(page);
       await text(page, 'RUN DETAILS').waitFor();
@@ -138,18 +147,18 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     for (const shot of SHOTS) {
-      for (const [sizeName, viewport] of Object.entries(SIZES)) {
-        const page = await browser.newPage({ viewport });
+      for (const { name: variant, viewport, colorScheme } of VARIANTS) {
+        const page = await browser.newPage({ viewport, colorScheme });
         await page.goto(server.url);
         await button(page, 'Switch company. Current sample company Sample North Studio').waitFor();
         await shot.reach(page);
         // The picker fades in; the shot waits until it has settled.
         await page.waitForLoadState('networkidle');
         await page.waitForTimeout(350);
-        const kept = shot.keep.includes(sizeName);
-        const file = path.join(outputDir, `${shot.name}-${sizeName}${kept ? '.png' : '.tmp.png'}`);
+        const kept = shot.keep.includes(variant);
+        const file = path.join(outputDir, `${shot.name}-${variant}${kept ? '.png' : '.tmp.png'}`);
         // A shot that moved in or out of the README's set leaves no stale copy behind.
-        const other = path.join(outputDir, `${shot.name}-${sizeName}${kept ? '.tmp.png' : '.png'}`);
+        const other = path.join(outputDir, `${shot.name}-${variant}${kept ? '.tmp.png' : '.png'}`);
         fs.rmSync(other, { force: true });
         await page.screenshot({ path: file });
         process.stdout.write(`${path.relative(root, file)}\n`);

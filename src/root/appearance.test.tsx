@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { darkTheme, theme } from '../ui';
+import { PayrollApp } from './PayrollApp';
+
+// The test preset answers "light" for every colour scheme question; these tests take React
+// Native's own hook, over the native appearance module as a phone or tablet reports it, and a
+// change of the setting reaches the app as that module's own event.
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
+  jest.requireActual('react-native/Libraries/Utilities/useColorScheme'),
+);
+let mockSystemScheme: 'light' | 'dark' = 'light';
+jest.mock('react-native/Libraries/Utilities/NativeAppearance', () => ({
+  __esModule: true,
+  default: {
+    getColorScheme: () => mockSystemScheme,
+    setColorScheme: () => {},
+    addListener: () => {},
+    removeListeners: () => {},
+  },
+}));
+
+function systemTurns(scheme: 'light' | 'dark') {
+  mockSystemScheme = scheme;
+  act(() => {
+    DeviceEventEmitter.emit('appearanceChanged', { colorScheme: scheme });
+  });
+}
+
+describe('PayrollApp', () => {
+  describe('appearance', () => {
+    // The platform remembers the last setting it reported, so each test starts from light.
+    beforeEach(() => systemTurns('light'));
+
+    test('starts in the system appearance', async () => {
+      systemTurns('dark');
+      render(<PayrollApp />);
+      const allRuns = await screen.findByRole('button', { name: 'All pay runs' });
+      expect(allRuns).toHaveStyle({ backgroundColor: darkTheme.surface });
+    });
+
+    test('a change of the system setting redraws with the other roles and keeps the place', async () => {
+      render(<PayrollApp />);
+      fireEvent.press(await screen.findByRole('button', { name: 'Pay runs' }));
+      await screen.findByText('1–3 of 5 sample runs');
+      fireEvent.press(screen.getByLabelText('Draft', { exact: true }));
+      await screen.findByText('1–1 of 1 sample runs');
+      const draft = () => screen.getByLabelText('Draft', { exact: true });
+      expect(draft()).toBeSelected();
+      expect(draft()).toHaveStyle({ backgroundColor: theme.ink });
+
+      systemTurns('dark');
+      // Nothing is read again: the filtered page is there at once, without a loading notice.
+      expect(screen.getByText('1–1 of 1 sample runs')).toBeOnTheScreen();
+      expect(screen.queryByText('Loading sample data…')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Pay runs', selected: true })).toBeOnTheScreen();
+      expect(draft()).toHaveStyle({ backgroundColor: darkTheme.ink });
+
+      expect(screen.getByRole('button', { name: 'Posted' })).toHaveStyle({
+        backgroundColor: darkTheme.surface,
+        borderColor: darkTheme.outline,
+      });
+
+      systemTurns('light');
+      expect(screen.getByText('1–1 of 1 sample runs')).toBeOnTheScreen();
+      expect(draft()).toHaveStyle({ backgroundColor: theme.ink });
+      expect(screen.getByRole('button', { name: 'Posted' })).toHaveStyle({
+        backgroundColor: theme.surface,
+        borderColor: theme.outline,
+      });
+    });
+  });
+});
