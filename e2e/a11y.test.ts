@@ -1,11 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { SIZES, launch, openApp, openFixture, setFixtureFaults } from './browser';
+import { VIEWS, launch, openApp, openFixture, setFixtureFaults, type View } from './browser';
 
 const AXE_PATH = require.resolve('axe-core');
 const COMPANY = 'Switch company. Current sample company Sample North Studio';
 
-type Size = { width: number; height: number };
 type AxeNode = { target: string[]; html: string };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
@@ -219,7 +218,8 @@ describe('accessibility', () => {
   });
   afterEach(() => setFixtureFaults({}));
 
-  describe.each(SIZES)('at %s size', (_size, size: Size) => {
+  // The audit's colour contrast rule checks each scheme's roles where they are drawn.
+  describe.each(VIEWS)('at %s', (_view, size: View) => {
     test.each(SCREENS)('%s', async (_name, reach) => {
       const page = await openApp(browser, size);
       await button(page, COMPANY).waitFor();

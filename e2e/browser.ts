@@ -9,6 +9,16 @@ export const SIZES = [
   ['tablet', TABLET],
 ] as const;
 
+/** A viewport and, when it matters, the colour scheme the page is told the system prefers. */
+export type View = { width: number; height: number; colorScheme?: 'light' | 'dark' };
+
+/** Each size in the light and in the dark colour scheme. */
+export const VIEWS = SIZES.flatMap(([name, size]) =>
+  (['light', 'dark'] as const).map(
+    (colorScheme) => [`${name} size, ${colorScheme}`, { ...size, colorScheme }] as const,
+  ),
+);
+
 export const baseUrl = (): string => {
   const url = process.env.E2E_BASE_URL;
   if (!url)
@@ -45,13 +55,14 @@ export async function launchWithProfile(
   });
 }
 
-/** Opens the app at a viewport size and waits for its first screen. */
+/** Opens the app at a viewport size, light unless told otherwise, and waits for its first screen. */
 export async function openApp(
   browser: Browser,
-  size: { width: number; height: number },
+  view: View,
   url: string = baseUrl(),
 ): Promise<Page> {
-  const page = await browser.newPage({ viewport: size });
+  const { colorScheme = 'light', ...viewport } = view;
+  const page = await browser.newPage({ viewport, colorScheme });
   await page.goto(url);
   return page;
 }
@@ -89,7 +100,7 @@ export async function setFixtureFaults(faults: unknown): Promise<void> {
 /** The fixture build, its faults set before the first request leaves the page. */
 export async function openFixture(
   browser: Browser,
-  size: { width: number; height: number },
+  size: View,
   faults: unknown = {},
 ): Promise<Page> {
   await setFixtureFaults(faults);
