@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, useColorScheme } from 'react-native';
 import {
   SafeAreaProvider,
   SafeAreaView,
@@ -10,7 +10,7 @@ import {
 
 import { ReadPayrollProvider } from '../read';
 import { Workspace, readStartAddress } from '../shell';
-import { AppearanceProvider, makeStyles, useAppearance, useStyles } from '../ui';
+import { AppearanceContext, makeStyles, type Appearance } from '../ui';
 import { PAYROLL_READ_MODE } from './settings';
 
 /**
@@ -26,28 +26,24 @@ function startingMetrics(): Metrics {
 
 /** The root view: the appearance, the safe-area frame, the one read provider and the workspace. */
 export function PayrollApp() {
-  return (
-    <AppearanceProvider>
-      <Frame />
-    </AppearanceProvider>
-  );
-}
-
-function Frame() {
   // Read once, before the first frame: the company list's arrival then opens the place at once.
   const [start] = useState(readStartAddress);
-  const styles = useStyles(themedStyles);
-  const appearance = useAppearance();
+  // An unknown or missing answer of the system counts as light.
+  const appearance: Appearance = useColorScheme() === 'dark' ? 'dark' : 'light';
+  // The root stands above the context it provides, so it names the appearance itself.
+  const styles = themedStyles(appearance);
   return (
-    <SafeAreaProvider initialMetrics={startingMetrics()}>
-      {/* Dark content on the light canvas, light content on the dark one. */}
-      <StatusBar style={appearance === 'dark' ? 'light' : 'dark'} />
-      <SafeAreaView style={styles.frame} edges={['top', 'bottom']}>
-        <ReadPayrollProvider mode={PAYROLL_READ_MODE} startCompanyId={start?.companyId}>
-          <Workspace start={start} />
-        </ReadPayrollProvider>
-      </SafeAreaView>
-    </SafeAreaProvider>
+    <AppearanceContext value={appearance}>
+      <SafeAreaProvider initialMetrics={startingMetrics()}>
+        {/* Dark content on the light canvas, light content on the dark one. */}
+        <StatusBar style={appearance === 'dark' ? 'light' : 'dark'} />
+        <SafeAreaView style={styles.frame} edges={['top', 'bottom']}>
+          <ReadPayrollProvider mode={PAYROLL_READ_MODE} startCompanyId={start?.companyId}>
+            <Workspace start={start} />
+          </ReadPayrollProvider>
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </AppearanceContext>
   );
 }
 

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { ReadPayrollProvider } from '../read';
 import { Workspace, readStartAddress } from '../shell';
-import { AppearanceProvider, makeStyles, useAppearance, useStyles, type Appearance } from '../ui';
+import { AppearanceContext, makeStyles, type Appearance } from '../ui';
 import { OfflineAfterFirstScreen } from './OfflineAfterFirstScreen';
 import { PAYROLL_READ_MODE } from './settings';
 
@@ -17,27 +17,34 @@ const safeAreaEdges = {
 
 /** The root view on the web: the appearance, the frame, the one read provider and the workspace. */
 export function PayrollApp() {
+  // Read once, before the first frame: the company list's arrival then opens the place at once.
+  const [start] = useState(readStartAddress);
+  const appearance = useSyncExternalStore(subscribeToScheme, systemAppearance);
+  useDocumentColorScheme(appearance);
+  // The root stands above the context it provides, so it names the appearance itself.
+  const styles = themedStyles(appearance);
   return (
-    <AppearanceProvider>
-      <Frame />
-    </AppearanceProvider>
+    <AppearanceContext value={appearance}>
+      <View style={styles.frame}>
+        <ReadPayrollProvider mode={PAYROLL_READ_MODE} startCompanyId={start?.companyId}>
+          <Workspace start={start} />
+          <OfflineAfterFirstScreen />
+        </ReadPayrollProvider>
+      </View>
+    </AppearanceContext>
   );
 }
 
-function Frame() {
-  // Read once, before the first frame: the company list's arrival then opens the place at once.
-  const [start] = useState(readStartAddress);
-  const styles = useStyles(themedStyles);
-  useDocumentColorScheme(useAppearance());
-  return (
-    <View style={styles.frame}>
-      <ReadPayrollProvider mode={PAYROLL_READ_MODE} startCompanyId={start?.companyId}>
-        <Workspace start={start} />
-        <OfflineAfterFirstScreen />
-      </ReadPayrollProvider>
-    </View>
-  );
+// The browser's own setting, asked once and then told of every change.
+let darkQuery: MediaQueryList | undefined;
+const darkScheme = () => (darkQuery ??= window.matchMedia('(prefers-color-scheme: dark)'));
+
+function subscribeToScheme(onChange: () => void): () => void {
+  darkScheme().addEventListener('change', onChange);
+  return () => darkScheme().removeEventListener('change', onChange);
 }
+
+const systemAppearance = (): Appearance => (darkScheme().matches ? 'dark' : 'light');
 
 /**
  * The browser draws the page behind the app, its scroll bars and its focus ring from the

@@ -1,23 +1,18 @@
-import { createContext, use, type ReactNode } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { createContext, use } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { darkTheme, makeTextStyles, textStyles, theme, type TextStyles, type Theme } from './theme';
 
-// One appearance at a time for the whole tree: the root follows the system setting once and
-// hands the answer down, so a component pays a context read, not a subscription of its own.
+// One appearance at a time for the whole tree: each root follows the system setting once, in
+// its platform's own way, and hands the answer down through this context, so a component pays
+// a context read rather than a subscription of its own.
 
 export type Appearance = 'light' | 'dark';
 
 const themes: Record<Appearance, Theme> = { light: theme, dark: darkTheme };
 
-/** Without a provider above, everything is drawn light. */
-const AppearanceContext = createContext<Appearance>('light');
-
-/** Follows the system's light or dark setting; an unknown or missing answer counts as light. */
-export function AppearanceProvider({ children }: { children: ReactNode }) {
-  const appearance: Appearance = useColorScheme() === 'dark' ? 'dark' : 'light';
-  return <AppearanceContext value={appearance}>{children}</AppearanceContext>;
-}
+/** The appearance the tree is drawn in; beneath no provider, everything is drawn light. */
+export const AppearanceContext = createContext<Appearance>('light');
 
 export function useAppearance(): Appearance {
   return use(AppearanceContext);

@@ -2,7 +2,7 @@ export { money, shortDate } from './format';
 export { colors, darkTheme, theme, textStyles } from './theme';
 export type { TextStyles, Theme, ThemeRole } from './theme';
 export {
-  AppearanceProvider,
+  AppearanceContext,
   makeStyles,
   useAppearance,
   useStyles,
