@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StatusBar } from 'react-native';
 
 import { darkTheme, theme } from '../ui';
 import { PayrollApp } from './PayrollApp';
@@ -28,6 +28,9 @@ function systemTurns(scheme: 'light' | 'dark') {
   });
 }
 
+/** The style the platform's status bar was last given: its content dark or light. */
+const barStyle = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
+
 describe('PayrollApp', () => {
   describe('appearance', () => {
     // The platform remembers the last setting it reported, so each test starts from light.
@@ -38,6 +41,7 @@ describe('PayrollApp', () => {
       render(<PayrollApp />);
       const allRuns = await screen.findByRole('button', { name: 'All pay runs' });
       expect(allRuns).toHaveStyle({ backgroundColor: darkTheme.surface });
+      expect(barStyle()).toBe('light-content');
     });
 
     test('a change of the system setting redraws with the other roles and keeps the place', async () => {
@@ -49,6 +53,7 @@ describe('PayrollApp', () => {
       const draft = () => screen.getByLabelText('Draft', { exact: true });
       expect(draft()).toBeSelected();
       expect(draft()).toHaveStyle({ backgroundColor: theme.ink });
+      expect(barStyle()).toBe('dark-content');
 
       systemTurns('dark');
       // Nothing is read again: the filtered page is there at once, without a loading notice.
@@ -56,6 +61,7 @@ describe('PayrollApp', () => {
       expect(screen.queryByText('Loading sample data…')).toBeNull();
       expect(screen.getByRole('button', { name: 'Pay runs', selected: true })).toBeOnTheScreen();
       expect(draft()).toHaveStyle({ backgroundColor: darkTheme.ink });
+      expect(barStyle()).toBe('light-content');
 
       expect(screen.getByRole('button', { name: 'Posted' })).toHaveStyle({
         backgroundColor: darkTheme.surface,
