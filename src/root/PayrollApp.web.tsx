@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { ReadPayrollProvider } from '../read';
@@ -35,27 +35,32 @@ export function PayrollApp() {
   );
 }
 
-// The browser's own setting, asked once and then told of every change.
-let darkQuery: MediaQueryList | undefined;
-const darkScheme = () => (darkQuery ??= window.matchMedia('(prefers-color-scheme: dark)'));
+// The browser's own setting, asked once and then told of every change; where the page cannot
+// ask (no media queries), it is light.
+let darkQuery: MediaQueryList | null | undefined;
+const darkScheme = () =>
+  (darkQuery ??=
+    typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null);
 
 function subscribeToScheme(onChange: () => void): () => void {
-  darkScheme().addEventListener('change', onChange);
-  return () => darkScheme().removeEventListener('change', onChange);
+  const query = darkScheme();
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
 }
 
-const systemAppearance = (): Appearance => (darkScheme().matches ? 'dark' : 'light');
+const systemAppearance = (): Appearance => (darkScheme()?.matches ? 'dark' : 'light');
 
 /**
  * The browser draws the page behind the app, its scroll bars and its focus ring from the
- * document's colour scheme; in the dark appearance it is told so, and in the light one the
- * document is left exactly as it was.
+ * document's colour scheme; in the dark appearance it is told so. Nothing is written until the
+ * page first turns dark, so the light document stays exactly as it was.
  */
 function useDocumentColorScheme(appearance: Appearance) {
+  const declared = useRef(false);
   useLayoutEffect(() => {
-    const root = document.documentElement.style;
-    if (appearance === 'dark') root.colorScheme = 'dark';
-    else root.removeProperty('color-scheme');
+    if (appearance === 'dark') document.documentElement.style.colorScheme = 'dark';
+    else if (declared.current) document.documentElement.style.removeProperty('color-scheme');
+    declared.current = appearance === 'dark';
   }, [appearance]);
 }
 
