@@ -19,6 +19,9 @@ async function groundOf(page: Page, testId: string): Promise<number> {
   return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
 }
 
+const rgbOf = (hex: string) =>
+  `rgb(${[1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16)).join(', ')})`;
+
 const documentScheme = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).colorScheme);
 
@@ -29,6 +32,28 @@ describe('appearance', () => {
   });
   afterAll(async () => {
     await browser.close();
+  });
+
+  test("the browser's bar takes each appearance's colour, and the page is dark from the start", async () => {
+    const page = await openApp(browser, { ...SIZES[0][1], colorScheme: 'dark' });
+    await button(page, COMPANY).waitFor();
+    // The browser takes the first theme colour whose media matches.
+    const bar = await page.evaluate(() => {
+      const metas = Array.from(document.querySelectorAll('meta[name="theme-color"]'));
+      const chosen = metas.find(
+        (meta) => !meta.getAttribute('media') || matchMedia(meta.getAttribute('media')!).matches,
+      );
+      return chosen?.getAttribute('content') ?? null;
+    });
+    // The deep teal of the active navigation item.
+    const active = await button(page, 'Overview').evaluate(
+      (node) => getComputedStyle(node).backgroundColor,
+    );
+    expect(bar).not.toBeNull();
+    expect(rgbOf(bar!)).toBe(active);
+    const supported = await page.locator('meta[name="color-scheme"]').getAttribute('content');
+    expect(supported).toBe('light dark');
+    await page.close();
   });
 
   test.each(SIZES)(

@@ -81,7 +81,9 @@ describe('the installable web app', () => {
     const mark = page.getByText('T', { exact: true }).locator('..');
     const markColour = await mark.evaluate((node) => getComputedStyle(node).backgroundColor);
     expect(rgb(manifest.theme_color)).toBe(markColour);
-    const meta = await page.locator('meta[name="theme-color"]').getAttribute('content');
+    const meta = await page
+      .locator('meta[name="theme-color"]:not([media])')
+      .getAttribute('content');
     expect(meta).toBe(manifest.theme_color);
     const canvas = await page.getByText('Payroll overview', { exact: true }).evaluate((node) => {
       for (let at: Element | null = node; at; at = at.parentElement) {
@@ -201,9 +203,10 @@ describe('the installable web app', () => {
       fs.rmSync(path.join(copy, bundle));
       fs.writeFileSync(path.join(copy, 'index.html'), html.replace(bundle, nextBundle));
       const manifest = JSON.parse(fs.readFileSync(path.join(copy, 'manifest.webmanifest'), 'utf8'));
+      const [, darkBar] = /media="\(prefers-color-scheme: dark\)" content="([^"]+)"/.exec(html)!;
       const next = finishWebExport(copy, {
-        brand: manifest.theme_color,
-        canvas: manifest.background_color,
+        light: { brand: manifest.theme_color, canvas: manifest.background_color },
+        dark: { brandSoft: darkBar },
       });
       expect(`tavro-payroll-${next.version}`).not.toBe(before);
 

@@ -19,11 +19,11 @@ const ICONS = [
 const NOT_PRECACHED = [/^sw\.js$/, /\.map$/, /^metadata\.json$/];
 
 /**
- * The light theme's roles, read from the app's own theme. It builds its text styles with
+ * The roles of both appearances, read from the app's own theme. It builds its text styles with
  * react-native's StyleSheet, which Node cannot load; the colours are plain values, so a
  * stand-in StyleSheet is all the module needs here.
  */
-function lightTheme() {
+function appThemes() {
   require('./register-ts');
   const themeFile = path.join(root, 'src', 'ui', 'theme.ts');
   const nativeId = require.resolve('react-native', { paths: [path.dirname(themeFile)] });
@@ -33,7 +33,8 @@ function lightTheme() {
   standIn.loaded = true;
   require.cache[nativeId] = standIn;
   try {
-    return require(themeFile).theme;
+    const { theme, darkTheme } = require(themeFile);
+    return { light: theme, dark: darkTheme };
   } finally {
     if (saved) require.cache[nativeId] = saved;
     else delete require.cache[nativeId];
@@ -60,10 +61,18 @@ function manifest(theme) {
   };
 }
 
-function headTags(theme) {
+// A manifest has one set of colours, so it keeps the light appearance's. The page's bar colour
+// follows the browser's setting: the first theme-color whose media matches wins, so the dark
+// one comes first and the light one, without a media query, holds everywhere else. In the dark
+// the bar takes the deep teal of the soft brand rather than the brand, which is light there.
+// The page says it has both schemes, so a browser set to dark draws its page dark from the
+// first paint, before the app has started.
+function headTags(themes) {
   return [
     `<link rel="manifest" href="/${MANIFEST}" />`,
-    `<meta name="theme-color" content="${theme.brand}" />`,
+    `<meta name="color-scheme" content="light dark" />`,
+    `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${themes.dark.brandSoft}" />`,
+    `<meta name="theme-color" content="${themes.light.brand}" />`,
     `<link rel="apple-touch-icon" href="/icons/${ICONS[0].file}" />`,
   ].join('');
 }
@@ -82,7 +91,7 @@ function buildFiles(outputDir) {
   return found.filter((file) => !NOT_PRECACHED.some((pattern) => pattern.test(file))).sort();
 }
 
-function finishWebExport(outputDir, theme = lightTheme()) {
+function finishWebExport(outputDir, themes = appThemes()) {
   const page = path.join(outputDir, 'index.html');
   if (!fs.existsSync(page)) throw new Error(`${outputDir} holds no exported web page`);
 
@@ -93,11 +102,14 @@ function finishWebExport(outputDir, theme = lightTheme()) {
       path.join(outputDir, 'icons', icon.file),
     );
   }
-  fs.writeFileSync(path.join(outputDir, MANIFEST), `${JSON.stringify(manifest(theme), null, 2)}\n`);
+  fs.writeFileSync(
+    path.join(outputDir, MANIFEST),
+    `${JSON.stringify(manifest(themes.light), null, 2)}\n`,
+  );
   const html = fs.readFileSync(page, 'utf8');
   // Finishing the same export twice changes nothing.
   if (!html.includes(`rel="manifest"`)) {
-    fs.writeFileSync(page, html.replace('</head>', `${headTags(theme)}</head>`));
+    fs.writeFileSync(page, html.replace('</head>', `${headTags(themes)}</head>`));
   }
 
   // The version is a digest of every listed file, so a build that changes any of them gets

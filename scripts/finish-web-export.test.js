@@ -6,6 +6,7 @@ const path = require('path');
 const { finishWebExport } = require('./finish-web-export');
 
 const THEME = { brand: '#126A6B', canvas: '#F7F9FA' };
+const THEMES = { light: THEME, dark: { brandSoft: '#163A3B' } };
 const BUNDLE = '_expo/static/js/web/index-0123abcd.js';
 
 /** A folder shaped like a web export: the page, its hashed bundle, a map, the export notes. */
@@ -38,7 +39,7 @@ describe('finishWebExport', () => {
 
   test('lists what the page needs to start, and nothing the page never asks for', () => {
     const dir = build('app();');
-    finishWebExport(dir, THEME);
+    finishWebExport(dir, THEMES);
     expect(workerBuild(dir).files).toEqual([
       `/${BUNDLE}`,
       '/icons/icon-192.png',
@@ -49,7 +50,11 @@ describe('finishWebExport', () => {
     ]);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
-    expect(html).toContain(`<meta name="theme-color" content="${THEME.brand}" />`);
+    // The dark bar colour first, so that the light one, without a query, is the fallback.
+    expect(html).toContain(
+      `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${THEMES.dark.brandSoft}" />` +
+        `<meta name="theme-color" content="${THEME.brand}" />`,
+    );
     const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8'));
     expect(manifest).toMatchObject({
       theme_color: THEME.brand,
@@ -61,12 +66,12 @@ describe('finishWebExport', () => {
     const first = build('app();');
     const same = build('app();');
     const changed = build('app(2);');
-    const versions = [first, same, changed].map((dir) => finishWebExport(dir, THEME).version);
+    const versions = [first, same, changed].map((dir) => finishWebExport(dir, THEMES).version);
     expect(versions[1]).toBe(versions[0]);
     expect(versions[2]).not.toBe(versions[0]);
 
     // Finishing a build a second time links the manifest once and keeps its version.
-    expect(finishWebExport(first, THEME).version).toBe(versions[0]);
+    expect(finishWebExport(first, THEMES).version).toBe(versions[0]);
     const html = fs.readFileSync(path.join(first, 'index.html'), 'utf8');
     expect(html.match(/rel="manifest"/g)).toHaveLength(1);
     expect(workerBuild(first).version).toBe(versions[0]);

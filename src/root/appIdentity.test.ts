@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { theme } from '../ui';
+import { darkTheme, theme } from '../ui';
 
 const root = path.resolve(__dirname, '..', '..');
 const { expo } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
@@ -18,9 +18,10 @@ function png(file: string) {
 }
 
 describe('the app identity in app.json', () => {
-  test('the colours are the theme brand and canvas', () => {
+  test('the colours are the theme brand and canvas, the splash in both appearances', () => {
     expect(expo.android.adaptiveIcon.backgroundColor).toBe(theme.brand);
     expect(splash.backgroundColor).toBe(theme.canvas);
+    expect(splash.dark.backgroundColor).toBe(darkTheme.canvas);
     const source = fs.readFileSync(path.join(root, 'assets', 'brand.svg'), 'utf8');
     expect(source).toMatch(new RegExp(`<rect id="tile"[^>]* fill="${theme.brand}"`));
   });
