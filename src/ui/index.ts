@@ -1,14 +1,7 @@
 export { money, shortDate } from './format';
 export { colors, darkTheme, theme, textStyles } from './theme';
 export type { TextStyles, Theme, ThemeRole } from './theme';
-export {
-  AppearanceContext,
-  makeStyles,
-  useAppearance,
-  useStyles,
-  useTextStyles,
-  useTheme,
-} from './appearance';
+export { AppearanceContext, makeStyles, useStyles, useTextStyles } from './appearance';
 export type { Appearance, ThemedStyles } from './appearance';
 export { Panel } from './Panel';
 export type { PanelProps } from './Panel';
