@@ -2,13 +2,11 @@
 // Exports the web build, serves it on loopback and runs the browser tests against it.
 // Options: --no-export reuses dist/; --json FILE writes jest's JSON results there.
 const { spawn, spawnSync } = require('child_process');
-const { createHash } = require('crypto');
 const path = require('path');
 
 require('../scripts/register-ts');
 const fs = require('fs');
 const net = require('net');
-const os = require('os');
 
 const { finishWebExport } = require('../scripts/finish-web-export');
 const { startFixtureServer } = require('../tools/fixture-server/server.ts');
@@ -26,22 +24,12 @@ for (let index = 0; index < args.length; index += 1) {
   else jestArgs.push(args[index]);
 }
 
-// The bundler's transform cache does not notice a change of the public build settings, so a
-// fixture build would reuse modules transformed for the bundled one (or for another port):
-// each set of settings keeps its own cache, under its own temporary folder.
 function exportWeb(outputDir, extraEnv) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...extraEnv };
-  const settings = Object.keys(env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
-    .sort()
-    .map((name) => `${name}=${env[name]}`);
-  const digest = createHash('sha1').update(settings.join('\n')).digest('hex').slice(0, 12);
-  const cacheDir = path.join(os.tmpdir(), 'tavro-metro', digest);
-  fs.mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    { cwd: root, stdio: 'inherit', env: { ...env, TMPDIR: cacheDir } },
+    { cwd: root, stdio: 'inherit', env },
   );
   if (result.status !== 0) throw new Error(`expo export failed for ${outputDir}`);
   finishWebExport(outputDir);

@@ -1,0 +1,91 @@
+import { spawnSync } from 'child_process';
+import { randomBytes, randomInt } from 'crypto';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+// Two exports in a row with different public settings, through the bundler's own cache as
+// every command uses it: each build must carry the settings it was given, never the ones a
+// module was transformed with for the build before it.
+
+const root = path.resolve(__dirname, '..');
+
+type Settings = { mode: string; origin: string; session: string };
+
+// Named through a table so that this file's own transform does not inline them.
+const VARIABLES: Record<keyof Settings, string> = {
+  mode: 'EXPO_PUBLIC_PAYROLL_READ_MODE',
+  origin: 'EXPO_PUBLIC_FIXTURE_ORIGIN',
+  session: 'EXPO_PUBLIC_FIXTURE_SESSION',
+};
+
+// Fresh values on every run, so that no earlier run's cache can hold a build that matches.
+function settings(mode: string): Settings {
+  return {
+    mode,
+    origin: `http://127.0.0.1:${randomInt(20000, 60000)}/fixture/v1/payroll`,
+    session: `probe-${randomBytes(4).toString('hex')}`,
+  };
+}
+
+function exportBuild(platform: 'web' | 'android', outputDir: string, given: Settings): void {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  for (const key of Object.keys(VARIABLES) as (keyof Settings)[]) env[VARIABLES[key]] = given[key];
+  // Plain JavaScript rather than bytecode, so that the inlined values can be read back.
+  const extra = platform === 'web' ? [] : ['--no-bytecode'];
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...extra],
+    { cwd: root, env, encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`expo export failed:\n${result.stderr}`);
+}
+
+function bundleText(dir: string): string {
+  const texts: string[] = [];
+  const walk = (at: string) => {
+    for (const entry of fs.readdirSync(at, { withFileTypes: true })) {
+      const full = path.join(at, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.(js|hbc)$/.test(entry.name)) texts.push(fs.readFileSync(full, 'utf8'));
+    }
+  };
+  walk(path.join(dir, '_expo'));
+  return texts.join('\n');
+}
+
+const lastMatch = (text: string, pattern: RegExp): string | undefined =>
+  [...text.matchAll(pattern)].at(-1)?.[2];
+
+/** The settings the build's modules were transformed with, as the minified bundle holds them. */
+function inlinedSettings(dir: string): Partial<Settings> {
+  const text = bundleText(dir);
+  return {
+    mode: lastMatch(text, /PAYROLL_READ_MODE=(['"])([a-z-]+)\1/g),
+    origin: lastMatch(text, /FIXTURE_ORIGIN=(['"])([^'"]+)\1/g),
+    session: lastMatch(text, /session:(['"])([^'"]+)\1/g),
+  };
+}
+
+describe('a build carries the public settings its command was given', () => {
+  let workDir: string;
+  beforeAll(() => {
+    workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-settings-'));
+  });
+  afterAll(() => {
+    fs.rmSync(workDir, { recursive: true, force: true });
+  });
+
+  test.each(['web', 'android'] as const)(
+    '%s: a fixture build, then a sample build',
+    (platform) => {
+      const builds = [settings('isolated-http'), settings('bundled-sample')];
+      builds.forEach((given, index) => {
+        const outputDir = path.join(workDir, `${platform}-${index}`);
+        exportBuild(platform, outputDir, given);
+        expect(inlinedSettings(outputDir)).toEqual(given);
+      });
+    },
+    300_000,
+  );
+});
