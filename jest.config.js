@@ -1,8 +1,17 @@
+const expoPreset = require('jest-expo/jest-preset');
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // The first render in each file loads react-native's renderer, a generated 700 KB
+      // CommonJS file that needs no transform: on an empty cache, transforming it alone took
+      // a second of the first test's time (the test timeout is in jest.setupAfterEnv.js).
+      transformIgnorePatterns: [
+        ...expoPreset.transformIgnorePatterns,
+        '/node_modules/react-native/Libraries/Renderer/implementations/',
+      ],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
