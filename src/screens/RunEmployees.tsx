@@ -1,18 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { EmployeeBrief, RunEmployeeListData, RunRecord } from '../contract';
-import {
-  Action,
-  Eyebrow,
-  PageButtons,
-  Panel,
-  ReadNotice,
-  makeStyles,
-  useStyles,
-  useTextStyles,
-} from '../ui';
+import { Action, Eyebrow, Panel, ReadNotice, makeStyles, useStyles, useTextStyles } from '../ui';
 import { EmployeePayDetail } from './EmployeePayDetail';
-import { useRunPanelPage } from './useRunPanelPage';
+import { RunPanelPageRow, useRunPanelPage } from './runPanelPage';
 
 export type RunEmployeesProps = {
   run: RunRecord;
@@ -35,7 +26,7 @@ export function RunEmployees({
 }: RunEmployeesProps) {
   const styles = useStyles(themedStyles);
   // Read even while an employee is shown, so that coming back finds the page that was left.
-  const { read, paging, retry } = useRunPanelPage<RunEmployeeListData>({
+  const { list, read, retry } = useRunPanelPage<RunEmployeeListData>({
     kind: 'run_employee_list',
     collection: 'employees',
     run,
@@ -74,14 +65,7 @@ export function RunEmployees({
           onSelectEmployee={onSelectEmployee}
         />
       </Panel>
-      {read.value !== null ? (
-        <PageButtons
-          page={read.value.page}
-          canPrevious={paging.canPrevious}
-          previous={paging.previous}
-          next={() => read.value && paging.next(read.value.page, read.snapshotVersion)}
-        />
-      ) : null}
+      <RunPanelPageRow list={list} />
     </View>
   );
 }

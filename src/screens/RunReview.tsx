@@ -5,7 +5,6 @@ import {
   Action,
   Eyebrow,
   InfoRow,
-  PageButtons,
   Panel,
   Pill,
   ReadNotice,
@@ -13,7 +12,7 @@ import {
   type PillTone,
   useTextStyles,
 } from '../ui';
-import { useRunPanelPage } from './useRunPanelPage';
+import { RunPanelPageRow, useRunPanelPage } from './runPanelPage';
 
 export type RunReviewProps = {
   run: RunRecord;
@@ -31,7 +30,7 @@ const SEVERITY_TONES: Record<ReviewSeverity, PillTone> = {
 /** The "Review" panel of a run: its exceptions and changes, twenty to a page. */
 export function RunReview({ run, snapshotVersion, reloadRun }: RunReviewProps) {
   const textStyles = useTextStyles();
-  const { read, paging, retry } = useRunPanelPage<ReviewListData>({
+  const { list, read, retry } = useRunPanelPage<ReviewListData>({
     kind: 'review_list',
     collection: 'review',
     run,
@@ -56,14 +55,7 @@ export function RunReview({ run, snapshotVersion, reloadRun }: RunReviewProps) {
         message={read.error?.message}
         retry={retry}
       />
-      {read.value !== null ? (
-        <PageButtons
-          page={read.value.page}
-          canPrevious={paging.canPrevious}
-          previous={paging.previous}
-          next={() => read.value && paging.next(read.value.page, read.snapshotVersion)}
-        />
-      ) : null}
+      <RunPanelPageRow list={list} />
       <View style={styles.actions}>
         <Action label="Confirm review unavailable" disabled />
         <Action label="Post unavailable in demo" disabled />
