@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import type { ResourceKind } from '../contract';
 import { usePagedRead, useReadPayroll, type ResourceRead } from '../read';
@@ -9,9 +10,15 @@ import {
   PageButtons,
   ReadNotice,
   SearchField,
+  type ChipOption,
   type PageButtonsPage,
+  useTextStyles,
 } from '../ui';
-import { CountLine, SORT_CHOICES } from './parts';
+
+const SORT_CHOICES: readonly ChipOption<'name_asc' | 'name_desc'>[] = [
+  { value: 'name_asc', label: 'Name A–Z' },
+  { value: 'name_desc', label: 'Name Z–A' },
+];
 
 /** The filters of a catalog list, in the order they go into the query; `sort` never narrows. */
 type CatalogFilters = { search: string; sort: CatalogSort } & { [name: string]: string };
@@ -197,4 +204,17 @@ function ListPage<Data extends CatalogListData>({
       <PageButtons page={data.page} canPrevious={canPrevious} previous={onPrevious} next={onNext} />
     </>
   );
+}
+
+/** "{start}–{end} of {total}", or the given text for a page with nothing on it. */
+function CountLine({
+  page,
+  none,
+}: {
+  page: { total: number; start_index: number; end_index: number };
+  none: string;
+}) {
+  const textStyles = useTextStyles();
+  const text = page.total === 0 ? none : `${page.start_index}–${page.end_index} of ${page.total}`;
+  return <Text style={textStyles.small}>{text}</Text>;
 }

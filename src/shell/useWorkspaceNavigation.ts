@@ -40,8 +40,8 @@ export type WorkspaceActions = {
   backPerson: () => void;
   selectSchedule: (scheduleId: string, snapshot: string | null) => void;
   selectPayItem: (sourceType: string, itemId: string, snapshot: string | null) => void;
-  backScheduleDetail: () => void;
-  backPayItemDetail: () => void;
+  backSchedule: () => void;
+  backPayItem: () => void;
   backMore: () => void;
   openSchedules: () => void;
   openPayItems: () => void;
@@ -124,13 +124,13 @@ export function useWorkspaceNavigation({
         change({ selectedPayItem: { sourceType, itemId }, selectedCatalogSnapshot: snapshot }),
       // The catalogs call these on every reset of their list too, so they always invalidate,
       // also when nothing was selected.
-      backScheduleDetail: () =>
+      backSchedule: () =>
         invalidateThen(() => ({
           ...latest.current,
           selectedScheduleId: null,
           selectedCatalogSnapshot: null,
         })),
-      backPayItemDetail: () =>
+      backPayItem: () =>
         invalidateThen(() => ({
           ...latest.current,
           selectedPayItem: null,
