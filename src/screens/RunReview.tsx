@@ -7,12 +7,11 @@ import {
   InfoRow,
   Panel,
   Pill,
-  ReadNotice,
   shortDate,
   type PillTone,
   useTextStyles,
 } from '../ui';
-import { RunPanelPageRow, useRunPanelPage } from './runPanelPage';
+import { RunPanelPageRow, RunPanelRows, useRunPanelPage } from './runPanelPage';
 
 export type RunReviewProps = {
   run: RunRecord;
@@ -30,7 +29,7 @@ const SEVERITY_TONES: Record<ReviewSeverity, PillTone> = {
 /** The "Review" panel of a run: its exceptions and changes, twenty to a page. */
 export function RunReview({ run, snapshotVersion, reloadRun }: RunReviewProps) {
   const textStyles = useTextStyles();
-  const { list, read, retry } = useRunPanelPage<ReviewListData>({
+  const { list, retry } = useRunPanelPage<ReviewListData>({
     kind: 'review_list',
     collection: 'review',
     run,
@@ -49,11 +48,17 @@ export function RunReview({ run, snapshotVersion, reloadRun }: RunReviewProps) {
           <InfoRow label="Pay date" value={shortDate(run.pay_date)} last />
         </View>
       </Panel>
-      <ReviewItems
-        phase={read.phase}
-        value={read.value}
-        message={read.error?.message}
+      <RunPanelRows
+        list={list}
         retry={retry}
+        empty="No sample review items."
+        rows={(data) => (
+          <>
+            {data.items.map((item) => (
+              <ReviewCard key={item.id} item={item} />
+            ))}
+          </>
+        )}
       />
       <RunPanelPageRow list={list} />
       <View style={styles.actions}>
@@ -62,32 +67,6 @@ export function RunReview({ run, snapshotVersion, reloadRun }: RunReviewProps) {
       </View>
     </View>
   );
-}
-
-type ReviewItemsProps = {
-  phase: 'loading' | 'ready' | 'empty' | 'error';
-  value: ReviewListData | null;
-  message: string | undefined;
-  retry: () => void;
-};
-
-function ReviewItems({ phase, value, message, retry }: ReviewItemsProps) {
-  const textStyles = useTextStyles();
-  switch (phase) {
-    case 'loading':
-    case 'error':
-      return <ReadNotice phase={phase} message={message} retry={retry} />;
-    case 'empty':
-      return <Text style={textStyles.muted}>No sample review items.</Text>;
-    case 'ready':
-      return (
-        <>
-          {value?.items.map((item) => (
-            <ReviewCard key={item.id} item={item} />
-          ))}
-        </>
-      );
-  }
 }
 
 function ReviewCard({ item }: { item: ReviewItem }) {

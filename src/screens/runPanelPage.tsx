@@ -1,6 +1,9 @@
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
 import { segment, type ResourceKind, type RunRecord } from '../contract';
 import { usePagedRead, type PagedListData, type PagedRead } from '../read';
-import { PageButtons, type PageButtonsPage } from '../ui';
+import { PageButtons, ReadNotice, type PageButtonsPage, useTextStyles } from '../ui';
 
 const PAGE_SIZE = 20;
 
@@ -39,7 +42,7 @@ export function useRunPanelPage<Data extends PanelData>({
   });
   const status = list.read.error?.status;
   const retry = status != null && RELOADS_RUN.has(status) ? reloadRun : list.read.retry;
-  return { list, read: list.read, retry };
+  return { list, retry };
 }
 
 /** The page row under a run panel's list, once a page is held. */
@@ -53,4 +56,32 @@ export function RunPanelPageRow({ list }: { list: PagedRead<PanelData> }) {
       next={list.next}
     />
   );
+}
+
+/**
+ * A run panel's list by the phase of its read: the notice (whose retry is the panel's), the
+ * panel's empty text, or the rows of the page held.
+ */
+export function RunPanelRows<Data extends PanelData>({
+  list,
+  retry,
+  empty,
+  rows,
+}: {
+  list: PagedRead<Data>;
+  retry: () => void;
+  empty: string;
+  rows: (data: Data) => ReactNode;
+}) {
+  const textStyles = useTextStyles();
+  const { read } = list;
+  switch (read.phase) {
+    case 'loading':
+    case 'error':
+      return <ReadNotice phase={read.phase} message={read.error?.message} retry={retry} />;
+    case 'empty':
+      return <Text style={textStyles.muted}>{empty}</Text>;
+    case 'ready':
+      return read.value === null ? null : rows(read.value);
+  }
 }
