@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
+import { Text } from 'react-native';
 
-import { queryString, segment, type ResourceKind } from '../contract';
-import { useCursorPaging, useReadPayroll, useReadResource, type ResourceRead } from '../read';
+import type { ResourceKind } from '../contract';
+import { usePagedRead, useReadPayroll, type ResourceRead } from '../read';
 import {
   Action,
   ChipRow,
@@ -9,9 +10,15 @@ import {
   PageButtons,
   ReadNotice,
   SearchField,
+  type ChipOption,
   type PageButtonsPage,
+  useTextStyles,
 } from '../ui';
-import { CountLine, SORT_CHOICES } from './parts';
+
+const SORT_CHOICES: readonly ChipOption<'name_asc' | 'name_desc'>[] = [
+  { value: 'name_asc', label: 'Name A–Z' },
+  { value: 'name_desc', label: 'Name Z–A' },
+];
 
 /** The filters of a catalog list, in the order they go into the query; `sort` never narrows. */
 type CatalogFilters = { search: string; sort: CatalogSort } & { [name: string]: string };
@@ -49,25 +56,18 @@ export function useCatalogList<Filters extends CatalogFilters, Data extends Cata
 }) {
   const { company } = useReadPayroll();
   const [filters, setFilters] = useState<Filters>(initialFilters);
-  const paging = useCursorPaging({ pins: true, onSnapshotReset: onBackDetail });
   const { search, ...otherFilters } = filters;
-  const path =
-    company && listShown
-      ? `/companies/${segment(company.id)}/${resource}${queryString({
-          query: search,
-          ...otherFilters,
-          limit: 2,
-          cursor: paging.cursor,
-        })}`
-      : undefined;
-  const read = useReadResource<Data>(kind, path, hasNoItems, {
-    companyId: company?.id,
-    snapshotVersion: paging.snapshotForRead,
+  const paged = usePagedRead<Data>({
+    kind,
+    resource: listShown ? resource : null,
+    filters: { query: search, ...otherFilters },
+    limit: 2,
+    pins: true,
+    onSnapshotReset: onBackDetail,
   });
-  paging.observe(read);
 
   const startOver = () => {
-    paging.reset();
+    paged.reset();
     onBackDetail();
   };
   const changeFilter = (change: Partial<Filters>) => {
@@ -77,8 +77,8 @@ export function useCatalogList<Filters extends CatalogFilters, Data extends Cata
   return {
     company,
     filters,
-    read,
-    canPrevious: paging.canPrevious,
+    read: paged.read,
+    canPrevious: paged.canPrevious,
     /** Only the filters that differ from where the list started count as narrowing it. */
     narrowed: Object.keys(filters).some(
       (name) => name !== 'sort' && filters[name] !== initialFilters[name],
@@ -90,17 +90,15 @@ export function useCatalogList<Filters extends CatalogFilters, Data extends Cata
     /** A detail whose snapshot has moved on: the list starts over and the detail closes. */
     startOver,
     previous: () => {
-      paging.previous();
+      paged.previous();
       onBackDetail();
     },
-    next: (page: CatalogPage, snapshotVersion: string) => {
-      paging.next(page, snapshotVersion);
+    next: () => {
+      paged.next();
       onBackDetail();
     },
   };
 }
-
-const hasNoItems = (data: CatalogListData) => data.items.length === 0;
 
 /** What the list column needs of `useCatalogList`. */
 type CatalogListState<Data> = {
@@ -111,7 +109,7 @@ type CatalogListState<Data> = {
   changeSearch: (search: string) => void;
   changeSort: (sort: CatalogSort) => void;
   previous: () => void;
-  next: (page: CatalogPage, snapshotVersion: string) => void;
+  next: () => void;
 };
 
 /**
@@ -196,19 +194,27 @@ function ListPage<Data extends CatalogListData>({
   none: string;
   canPrevious: boolean;
   onPrevious: () => void;
-  onNext: (page: CatalogPage, snapshotVersion: string) => void;
+  onNext: () => void;
   renderCards: (data: Data, snapshotVersion: string) => ReactNode;
 }) {
   return (
     <>
       <CountLine page={data.page} none={none} />
       {renderCards(data, snapshotVersion)}
-      <PageButtons
-        page={data.page}
-        canPrevious={canPrevious}
-        previous={onPrevious}
-        next={() => onNext(data.page, snapshotVersion)}
-      />
+      <PageButtons page={data.page} canPrevious={canPrevious} previous={onPrevious} next={onNext} />
     </>
   );
+}
+
+/** "{start}–{end} of {total}", or the given text for a page with nothing on it. */
+function CountLine({
+  page,
+  none,
+}: {
+  page: { total: number; start_index: number; end_index: number };
+  none: string;
+}) {
+  const textStyles = useTextStyles();
+  const text = page.total === 0 ? none : `${page.start_index}–${page.end_index} of ${page.total}`;
+  return <Text style={textStyles.small}>{text}</Text>;
 }

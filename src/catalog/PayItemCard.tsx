@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { PayItemBrief } from '../contract';
 import { CardButton, Pill, useStyles, useTextStyles } from '../ui';
-import { themedCardStyles } from './parts';
+import { themedCardStyles } from './cardStyles';
 
 type Props = {
   item: PayItemBrief;

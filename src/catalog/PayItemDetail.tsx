@@ -1,7 +1,7 @@
 import { segment, type PayItemDetailData, type PayItemRecord } from '../contract';
 import { useReadPayroll, useReadResource } from '../read';
 import type { HeadingLevel } from '../ui';
-import { DetailBody, DetailNotice, useStaleDetail } from './parts';
+import { DetailBody, DetailNotice, useStaleDetail } from './CatalogDetail';
 
 type Props = {
   sourceType: string;

@@ -1,7 +1,7 @@
 import type { PayItemBrief, PayItemListData, PayItemListFilters } from '../contract';
 import { CatalogList, useCatalogList } from './CatalogList';
 import { ChipRow, detailHeadingLevel, type ChipOption } from '../ui';
-import { CatalogLayout } from './parts';
+import { CatalogLayout } from './CatalogLayout';
 import { PayItemCard } from './PayItemCard';
 import { PayItemDetail } from './PayItemDetail';
 
@@ -10,10 +10,10 @@ type SelectedItem = { sourceType: string; itemId: string };
 
 type Props = {
   tablet: boolean;
-  selectedItem: SelectedItem | null;
+  selectedPayItem: SelectedItem | null;
   selectedSnapshot: string | null;
-  onSelect: (sourceType: string, itemId: string, snapshotVersion: string) => void;
-  onBackDetail: () => void;
+  onSelectPayItem: (sourceType: string, itemId: string, snapshotVersion: string) => void;
+  onBackPayItem: () => void;
   onBackMore: () => void;
 };
 
@@ -49,18 +49,18 @@ const STATUS_CHOICES: readonly ChipOption<Filters['status']>[] = [
 
 export function PayItemsScreen({
   tablet,
-  selectedItem,
+  selectedPayItem,
   selectedSnapshot,
-  onSelect,
-  onBackDetail,
+  onSelectPayItem,
+  onBackPayItem,
   onBackMore,
 }: Props) {
   const list = useCatalogList<Filters, PayItemListData>({
     kind: 'pay_item_list',
     resource: 'pay-items',
     initialFilters: INITIAL_FILTERS,
-    listShown: tablet || selectedItem === null,
-    onBackDetail,
+    listShown: tablet || selectedPayItem === null,
+    onBackDetail: onBackPayItem,
   });
   const { company, filters, changeFilter } = list;
 
@@ -94,8 +94,8 @@ export function PayItemsScreen({
           <PayItemCard
             key={`${item.source_type}:${item.id}`}
             item={item}
-            selected={isSelected(item, selectedItem)}
-            onPress={() => onSelect(item.source_type, item.id, snapshotVersion)}
+            selected={isSelected(item, selectedPayItem)}
+            onPress={() => onSelectPayItem(item.source_type, item.id, snapshotVersion)}
           />
         ))
       }
@@ -103,13 +103,13 @@ export function PayItemsScreen({
   );
 
   const detail =
-    company && selectedItem !== null ? (
+    company && selectedPayItem !== null ? (
       <PayItemDetail
-        key={`${company.id}:${selectedItem.sourceType}:${selectedItem.itemId}`}
-        sourceType={selectedItem.sourceType}
-        itemId={selectedItem.itemId}
+        key={`${company.id}:${selectedPayItem.sourceType}:${selectedPayItem.itemId}`}
+        sourceType={selectedPayItem.sourceType}
+        itemId={selectedPayItem.itemId}
         snapshot={selectedSnapshot}
-        onMissing={onBackDetail}
+        onMissing={onBackPayItem}
         onStale={list.startOver}
         headingLevel={detailHeadingLevel(tablet)}
       />
@@ -121,7 +121,7 @@ export function PayItemsScreen({
       list={listColumn}
       detail={detail}
       backLabel="Back to pay items"
-      onBackDetail={onBackDetail}
+      onBackDetail={onBackPayItem}
       nothingSelected="Select a sample pay item."
     />
   );

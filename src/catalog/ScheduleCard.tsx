@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { ScheduleBrief } from '../contract';
 import { CardButton, Pill, shortDate, useStyles, useTextStyles } from '../ui';
-import { themedCardStyles } from './parts';
+import { themedCardStyles } from './cardStyles';
 
 type Props = {
   schedule: ScheduleBrief;

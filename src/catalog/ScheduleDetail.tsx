@@ -1,7 +1,7 @@
 import { segment, type ScheduleDetailData, type ScheduleRecord } from '../contract';
 import { useReadPayroll, useReadResource } from '../read';
 import { shortDate, type HeadingLevel } from '../ui';
-import { DetailBody, DetailNotice, useStaleDetail } from './parts';
+import { DetailBody, DetailNotice, useStaleDetail } from './CatalogDetail';
 
 type Props = {
   id: string;

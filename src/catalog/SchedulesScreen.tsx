@@ -1,16 +1,16 @@
 import type { ScheduleListData, ScheduleListFilters } from '../contract';
 import { CatalogList, useCatalogList } from './CatalogList';
 import { ChipRow, detailHeadingLevel, type ChipOption } from '../ui';
-import { CatalogLayout } from './parts';
+import { CatalogLayout } from './CatalogLayout';
 import { ScheduleCard } from './ScheduleCard';
 import { ScheduleDetail } from './ScheduleDetail';
 
 type Props = {
   tablet: boolean;
-  selectedId: string | null;
+  selectedScheduleId: string | null;
   selectedSnapshot: string | null;
-  onSelect: (scheduleId: string, snapshotVersion: string) => void;
-  onBackDetail: () => void;
+  onSelectSchedule: (scheduleId: string, snapshotVersion: string) => void;
+  onBackSchedule: () => void;
   onBackMore: () => void;
 };
 
@@ -30,18 +30,18 @@ const STATUS_CHOICES: readonly ChipOption<Filters['status']>[] = [
 
 export function SchedulesScreen({
   tablet,
-  selectedId,
+  selectedScheduleId,
   selectedSnapshot,
-  onSelect,
-  onBackDetail,
+  onSelectSchedule,
+  onBackSchedule,
   onBackMore,
 }: Props) {
   const list = useCatalogList<Filters, ScheduleListData>({
     kind: 'schedule_list',
     resource: 'schedules',
     initialFilters: INITIAL_FILTERS,
-    listShown: tablet || selectedId === null,
-    onBackDetail,
+    listShown: tablet || selectedScheduleId === null,
+    onBackDetail: onBackSchedule,
   });
   const { company, filters, changeFilter } = list;
 
@@ -67,8 +67,8 @@ export function SchedulesScreen({
           <ScheduleCard
             key={schedule.id}
             schedule={schedule}
-            selected={schedule.id === selectedId}
-            onPress={() => onSelect(schedule.id, snapshotVersion)}
+            selected={schedule.id === selectedScheduleId}
+            onPress={() => onSelectSchedule(schedule.id, snapshotVersion)}
           />
         ))
       }
@@ -76,12 +76,12 @@ export function SchedulesScreen({
   );
 
   const detail =
-    company && selectedId !== null ? (
+    company && selectedScheduleId !== null ? (
       <ScheduleDetail
-        key={`${company.id}:${selectedId}`}
-        id={selectedId}
+        key={`${company.id}:${selectedScheduleId}`}
+        id={selectedScheduleId}
         snapshot={selectedSnapshot}
-        onMissing={onBackDetail}
+        onMissing={onBackSchedule}
         onStale={list.startOver}
         headingLevel={detailHeadingLevel(tablet)}
       />
@@ -93,7 +93,7 @@ export function SchedulesScreen({
       list={listColumn}
       detail={detail}
       backLabel="Back to schedules"
-      onBackDetail={onBackDetail}
+      onBackDetail={onBackSchedule}
       nothingSelected="Select a sample schedule."
     />
   );

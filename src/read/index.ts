@@ -7,34 +7,25 @@ export { useReadResource } from './useReadResource';
 export type { CompanyState, PayrollReadContext, ReadPhase, ResourceRead } from './types';
 
 /**
- * Cursor-stack paging, one per list screen. Call it before the list's `useReadResource`, and
- * hand the read back to `observe` on every render:
+ * One paged list, the only way a screen pages: the cursor stack, the keyed read of the page it
+ * points at and the read's observation, all in one call in the component that shows the list:
  *
- *   const paging = useCursorPaging({ pins: true, onSnapshotReset: onResetSelection });
- *   const read = useReadResource(kind, path + query with cursor: paging.cursor, hasNoItems,
- *     { companyId, snapshotVersion: paging.snapshotForRead });
- *   paging.observe(read);
+ *   const list = usePagedRead<RunListData>({ kind: 'run_list', resource: 'runs',
+ *     filters: { query: search }, limit: 3, pins: true, onSnapshotReset: onResetSelection });
  *
- * - `pins`: true for the pay run list, people and the catalogs (the first page's snapshot is
- *   pinned and sent with later pages); false for the run's employees and review items, which
- *   send the run detail's snapshot themselves on every page and never pin.
+ * - `pins: true` for the pay run list, people and the catalogs (the first page's snapshot is
+ *   pinned and sent with later pages); `pins: false` with the run detail's `snapshotVersion`
+ *   for the run's employees and review items, which send it with every page and never pin.
+ * - `resource`: the path under the selected company; null reads nothing (a phone showing a
+ *   catalog detail has no list on screen).
  * - `onSnapshotReset`: runs after a later page failed with "SNAPSHOT_CHANGED" and the list went
  *   back by itself to a fresh first page (clear the selection there; catalogs also leave the
  *   detail). It is not called for `reset()`, whose caller clears what it needs itself.
  *
- * The returned `CursorPaging`:
- * - `cursor`: the value for "cursor" in the query; undefined on the first page.
- * - `snapshotForRead`: the pin while a cursor is in use, else undefined (always undefined
- *   without `pins`); put it in the context as `snapshotVersion`.
- * - `pinnedSnapshot`: the pin itself, also on the first page (people send it to the profile).
- * - `isFirstPage` / `canPrevious`: the stack holds one entry / more than one.
- * - `observe(read)`: records the pin from a first page held ("ready" or "empty"), and resets on
- *   "SNAPSHOT_CHANGED" while on a later page; both take effect before the screen is drawn.
- *   Call it while rendering the component that called `useCursorPaging`, never from a child.
- * - `next(page, snapshotVersion)`: pins the snapshot on screen and pushes `page.next_cursor`
- *   in one step (nothing when it is null).
- * - `previous()`: drops the last cursor; the pin stays.
- * - `reset()`: back to the first page with no pin (filters changed, a refresh).
+ * The returned `PagedRead`: `read` (the page on screen), `pinnedSnapshot` (the pin, also on the
+ * first page: people send it to the profile), `canPrevious`, and the moves `next()` (pins the
+ * snapshot on screen and pushes the page's next cursor in one step, so exactly one read
+ * follows), `previous()` (the pin stays) and `reset()` (a fresh first page with no pin).
  */
-export { useCursorPaging } from './useCursorPaging';
-export type { CursorPaging, CursorPagingOptions, ObservedRead } from './useCursorPaging';
+export { usePagedRead } from './usePagedRead';
+export type { PagedListData, PagedRead, PagedReadOptions } from './usePagedRead';

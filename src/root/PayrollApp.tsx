@@ -11,6 +11,7 @@ import {
 import { ReadPayrollProvider } from '../read';
 import { Workspace, readStartAddress } from '../shell';
 import { AppearanceContext, makeStyles, type Appearance } from '../ui';
+import type { PlatformRoot } from './PayrollApp.types';
 import { PAYROLL_READ_MODE } from './settings';
 
 /**
@@ -25,7 +26,7 @@ function startingMetrics(): Metrics {
 }
 
 /** The root view: the appearance, the safe-area frame, the one read provider and the workspace. */
-export function PayrollApp() {
+export const PayrollApp: PlatformRoot['PayrollApp'] = function PayrollApp() {
   // Read once, before the first frame: the company list's arrival then opens the place at once.
   const [start] = useState(readStartAddress);
   // An unknown or missing answer of the system counts as light.
@@ -45,7 +46,7 @@ export function PayrollApp() {
       </SafeAreaProvider>
     </AppearanceContext>
   );
-}
+};
 
 const themedStyles = makeStyles((theme) => ({
   frame: { flex: 1, backgroundColor: theme.canvas },

@@ -5,6 +5,7 @@ import { ReadPayrollProvider } from '../read';
 import { Workspace, readStartAddress } from '../shell';
 import { AppearanceContext, makeStyles, type Appearance } from '../ui';
 import { OfflineAfterFirstScreen } from './OfflineAfterFirstScreen';
+import type { PlatformRoot } from './PayrollApp.types';
 import { PAYROLL_READ_MODE } from './settings';
 
 // A browser knows the insets itself: they are zero unless the page is laid under a notch, and
@@ -16,7 +17,7 @@ const safeAreaEdges = {
 } as unknown as ViewStyle;
 
 /** The root view on the web: the appearance, the frame, the one read provider and the workspace. */
-export function PayrollApp() {
+export const PayrollApp: PlatformRoot['PayrollApp'] = function PayrollApp() {
   // Read once, before the first frame: the company list's arrival then opens the place at once.
   const [start] = useState(readStartAddress);
   const appearance = useSyncExternalStore(subscribeToScheme, systemAppearance);
@@ -33,7 +34,7 @@ export function PayrollApp() {
       </View>
     </AppearanceContext>
   );
-}
+};
 
 // The browser's own setting, asked once and then told of every change; where the page cannot
 // ask (no media queries), it is light.

@@ -1,14 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  queryString,
-  segment,
-  type PageInfo,
-  type PersonListData,
-  type PersonRecord,
-} from '../contract';
-import { useCursorPaging, useReadPayroll, useReadResource, type ResourceRead } from '../read';
+import type { PageInfo, PersonListData, PersonRecord } from '../contract';
+import { usePagedRead, useReadPayroll, type ResourceRead } from '../read';
 import {
   Action,
   CardButton,
@@ -32,8 +26,6 @@ export type PeopleScreenProps = {
 
 const PAGE_SIZE = 20;
 
-const hasNoPeople = (data: PersonListData) => data.items.length === 0;
-
 export function PeopleScreen({
   tablet,
   selectedPersonId,
@@ -46,44 +38,39 @@ export function PeopleScreen({
   // so that on a phone they outlast a profile shown in the directory's place.
   const [search, setSearch] = useState('');
   const [pagedCompanyId, setPagedCompanyId] = useState(company?.id);
-  const paging = useCursorPaging({ pins: true, onSnapshotReset: onBackPerson });
+  const list = usePagedRead<PersonListData>({
+    kind: 'person_list',
+    resource: 'people',
+    filters: { query: search },
+    limit: PAGE_SIZE,
+    pins: true,
+    onSnapshotReset: onBackPerson,
+  });
+  const { read } = list;
 
   // Another company's cursor and pin mean nothing here; the shell clears the selection itself.
   if (pagedCompanyId !== company?.id) {
     setPagedCompanyId(company?.id);
-    paging.reset();
+    list.reset();
   }
-
-  const path = company
-    ? `/companies/${segment(company.id)}/people${queryString({
-        query: search,
-        limit: PAGE_SIZE,
-        cursor: paging.cursor,
-      })}`
-    : undefined;
-  const read = useReadResource<PersonListData>('person_list', path, hasNoPeople, {
-    companyId: company?.id,
-    snapshotVersion: paging.snapshotForRead,
-  });
-  paging.observe(read);
 
   const changeSearch = (text: string) => {
     setSearch(text);
-    paging.reset();
+    list.reset();
     onBackPerson();
   };
   const previous = () => {
-    paging.previous();
+    list.previous();
     onBackPerson();
   };
   const next = () => {
-    if (read.value) paging.next(read.value.page, read.snapshotVersion);
+    list.next();
     onBackPerson();
   };
   // The first page may already be the current one, so only a new read under a new key brings
   // the directory back in line with the data behind it.
   const refreshDirectory = () => {
-    paging.reset();
+    list.reset();
     onBackPerson();
     read.retry();
   };
@@ -92,7 +79,7 @@ export function PeopleScreen({
     <PersonDetail
       key={selectedPersonId}
       employeeId={selectedPersonId}
-      snapshotVersion={paging.pinnedSnapshot}
+      snapshotVersion={list.pinnedSnapshot}
       onMissing={onBackPerson}
       onSnapshotChange={refreshDirectory}
       headingLevel={detailHeadingLevel(tablet)}
@@ -116,7 +103,7 @@ export function PeopleScreen({
       read={read}
       selectedPersonId={selectedPersonId}
       onSelectPerson={onSelectPerson}
-      canPrevious={paging.canPrevious}
+      canPrevious={list.canPrevious}
       previous={previous}
       next={next}
     />

@@ -19,7 +19,9 @@ import { RunReview } from './RunReview';
 import { RunStp } from './RunStp';
 import { RunSummary } from './RunSummary';
 
-export type RunPanel = 'Summary' | 'Employees' | 'Review' | 'STP';
+/** The panels of a run, in the order of their chips; the one list the workspace names them by. */
+export const RUN_PANELS = ['Summary', 'Employees', 'Review', 'STP'] as const;
+export type RunPanel = (typeof RUN_PANELS)[number];
 
 export type RunDetailProps = {
   runId: string;
@@ -31,8 +33,6 @@ export type RunDetailProps = {
   /** Level 1 when the run stands alone; beside the list it is a part of that screen. */
   headingLevel?: HeadingLevel;
 };
-
-const RUN_PANELS: readonly RunPanel[] = ['Summary', 'Employees', 'Review', 'STP'];
 
 const STATUS_TONES: Record<RunStatus, PillTone> = { Draft: 'warn', Posted: 'good' };
 

@@ -1,18 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { EmployeeBrief, RunEmployeeListData, RunRecord } from '../contract';
-import {
-  Action,
-  Eyebrow,
-  PageButtons,
-  Panel,
-  ReadNotice,
-  makeStyles,
-  useStyles,
-  useTextStyles,
-} from '../ui';
+import { Action, Eyebrow, Panel, makeStyles, useStyles, useTextStyles } from '../ui';
 import { EmployeePayDetail } from './EmployeePayDetail';
-import { useRunPanelPage } from './useRunPanelPage';
+import { RunPanelPageRow, RunPanelRows, useRunPanelPage } from './runPanelPage';
 
 export type RunEmployeesProps = {
   run: RunRecord;
@@ -35,7 +26,7 @@ export function RunEmployees({
 }: RunEmployeesProps) {
   const styles = useStyles(themedStyles);
   // Read even while an employee is shown, so that coming back finds the page that was left.
-  const { read, paging, retry } = useRunPanelPage<RunEmployeeListData>({
+  const { list, retry } = useRunPanelPage<RunEmployeeListData>({
     kind: 'run_employee_list',
     collection: 'employees',
     run,
@@ -66,51 +57,22 @@ export function RunEmployees({
     <View style={styles.panel}>
       <Panel>
         <Eyebrow text="Employees in this run" />
-        <EmployeeRows
-          phase={read.phase}
-          items={read.value?.items ?? []}
-          message={read.error?.message}
+        <RunPanelRows
+          list={list}
           retry={retry}
-          onSelectEmployee={onSelectEmployee}
+          empty="No sample employees in this run."
+          rows={(data) => (
+            <View>
+              {data.items.map((employee) => (
+                <EmployeeRow key={employee.id} employee={employee} onSelect={onSelectEmployee} />
+              ))}
+            </View>
+          )}
         />
       </Panel>
-      {read.value !== null ? (
-        <PageButtons
-          page={read.value.page}
-          canPrevious={paging.canPrevious}
-          previous={paging.previous}
-          next={() => read.value && paging.next(read.value.page, read.snapshotVersion)}
-        />
-      ) : null}
+      <RunPanelPageRow list={list} />
     </View>
   );
-}
-
-type EmployeeRowsProps = {
-  phase: 'loading' | 'ready' | 'empty' | 'error';
-  items: readonly EmployeeBrief[];
-  message: string | undefined;
-  retry: () => void;
-  onSelectEmployee: (id: string) => void;
-};
-
-function EmployeeRows({ phase, items, message, retry, onSelectEmployee }: EmployeeRowsProps) {
-  const textStyles = useTextStyles();
-  switch (phase) {
-    case 'loading':
-    case 'error':
-      return <ReadNotice phase={phase} message={message} retry={retry} />;
-    case 'empty':
-      return <Text style={textStyles.muted}>No sample employees in this run.</Text>;
-    case 'ready':
-      return (
-        <View>
-          {items.map((employee) => (
-            <EmployeeRow key={employee.id} employee={employee} onSelect={onSelectEmployee} />
-          ))}
-        </View>
-      );
-  }
 }
 
 function EmployeeRow({

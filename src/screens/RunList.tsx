@@ -1,14 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  RUN_STATUS_FILTERS,
-  queryString,
-  segment,
-  type RunBrief,
-  type RunListData,
-} from '../contract';
-import { useCursorPaging, useReadPayroll, useReadResource } from '../read';
+import { RUN_STATUS_FILTERS, type RunBrief, type RunListData } from '../contract';
+import { usePagedRead } from '../read';
 import {
   Action,
   CardButton,
@@ -44,35 +38,25 @@ const SORT_CHIPS = asChips(SORTS);
 
 const PAGE_SIZE = 3;
 
-const hasNoItems = (data: RunListData) => data.items.length === 0;
-
 export function RunList({ onSelect, onResetSelection, selectedId }: RunListProps) {
-  const { company } = useReadPayroll();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<StatusFilter>('All');
   const [sort, setSort] = useState<SortChoice>('Newest');
-  const paging = useCursorPaging({ pins: true, onSnapshotReset: onResetSelection });
-
-  const query = queryString({
-    query: search,
-    status,
-    sort: sort.toLowerCase(),
+  const list = usePagedRead<RunListData>({
+    kind: 'run_list',
+    resource: 'runs',
+    filters: { query: search, status, sort: sort.toLowerCase() },
     limit: PAGE_SIZE,
-    cursor: paging.cursor,
+    pins: true,
+    onSnapshotReset: onResetSelection,
   });
-  const read = useReadResource<RunListData>(
-    'run_list',
-    company ? `/companies/${segment(company.id)}/runs${query}` : undefined,
-    hasNoItems,
-    company ? { companyId: company.id, snapshotVersion: paging.snapshotForRead } : undefined,
-  );
-  paging.observe(read);
+  const { read } = list;
   const held = read.value;
 
   // Whatever the user changes, the list starts over from a first page and nothing stays selected.
   const startOver = (change: () => void) => {
     change();
-    paging.reset();
+    list.reset();
     onResetSelection();
   };
 
@@ -106,13 +90,13 @@ export function RunList({ onSelect, onResetSelection, selectedId }: RunListProps
           data={held}
           selectedId={selectedId}
           onSelect={onSelect}
-          canPrevious={paging.canPrevious}
+          canPrevious={list.canPrevious}
           previous={() => {
-            paging.previous();
+            list.previous();
             onResetSelection();
           }}
           next={() => {
-            paging.next(held.page, read.snapshotVersion);
+            list.next();
             onResetSelection();
           }}
         />

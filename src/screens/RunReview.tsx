@@ -5,15 +5,13 @@ import {
   Action,
   Eyebrow,
   InfoRow,
-  PageButtons,
   Panel,
   Pill,
-  ReadNotice,
   shortDate,
   type PillTone,
   useTextStyles,
 } from '../ui';
-import { useRunPanelPage } from './useRunPanelPage';
+import { RunPanelPageRow, RunPanelRows, useRunPanelPage } from './runPanelPage';
 
 export type RunReviewProps = {
   run: RunRecord;
@@ -31,7 +29,7 @@ const SEVERITY_TONES: Record<ReviewSeverity, PillTone> = {
 /** The "Review" panel of a run: its exceptions and changes, twenty to a page. */
 export function RunReview({ run, snapshotVersion, reloadRun }: RunReviewProps) {
   const textStyles = useTextStyles();
-  const { read, paging, retry } = useRunPanelPage<ReviewListData>({
+  const { list, retry } = useRunPanelPage<ReviewListData>({
     kind: 'review_list',
     collection: 'review',
     run,
@@ -50,52 +48,25 @@ export function RunReview({ run, snapshotVersion, reloadRun }: RunReviewProps) {
           <InfoRow label="Pay date" value={shortDate(run.pay_date)} last />
         </View>
       </Panel>
-      <ReviewItems
-        phase={read.phase}
-        value={read.value}
-        message={read.error?.message}
+      <RunPanelRows
+        list={list}
         retry={retry}
+        empty="No sample review items."
+        rows={(data) => (
+          <>
+            {data.items.map((item) => (
+              <ReviewCard key={item.id} item={item} />
+            ))}
+          </>
+        )}
       />
-      {read.value !== null ? (
-        <PageButtons
-          page={read.value.page}
-          canPrevious={paging.canPrevious}
-          previous={paging.previous}
-          next={() => read.value && paging.next(read.value.page, read.snapshotVersion)}
-        />
-      ) : null}
+      <RunPanelPageRow list={list} />
       <View style={styles.actions}>
         <Action label="Confirm review unavailable" disabled />
         <Action label="Post unavailable in demo" disabled />
       </View>
     </View>
   );
-}
-
-type ReviewItemsProps = {
-  phase: 'loading' | 'ready' | 'empty' | 'error';
-  value: ReviewListData | null;
-  message: string | undefined;
-  retry: () => void;
-};
-
-function ReviewItems({ phase, value, message, retry }: ReviewItemsProps) {
-  const textStyles = useTextStyles();
-  switch (phase) {
-    case 'loading':
-    case 'error':
-      return <ReadNotice phase={phase} message={message} retry={retry} />;
-    case 'empty':
-      return <Text style={textStyles.muted}>No sample review items.</Text>;
-    case 'ready':
-      return (
-        <>
-          {value?.items.map((item) => (
-            <ReviewCard key={item.id} item={item} />
-          ))}
-        </>
-      );
-  }
 }
 
 function ReviewCard({ item }: { item: ReviewItem }) {

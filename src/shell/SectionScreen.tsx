@@ -70,10 +70,10 @@ function MorePage({ navigation, companyId, tablet, actions }: Props) {
         <SchedulesScreen
           key={`schedules:${companyId}`}
           tablet={tablet}
-          selectedId={navigation.selectedScheduleId}
+          selectedScheduleId={navigation.selectedScheduleId}
           selectedSnapshot={navigation.selectedCatalogSnapshot}
-          onSelect={actions.selectSchedule}
-          onBackDetail={actions.backScheduleDetail}
+          onSelectSchedule={actions.selectSchedule}
+          onBackSchedule={actions.backSchedule}
           onBackMore={actions.backMore}
         />
       );
@@ -82,10 +82,10 @@ function MorePage({ navigation, companyId, tablet, actions }: Props) {
         <PayItemsScreen
           key={`pay-items:${companyId}`}
           tablet={tablet}
-          selectedItem={navigation.selectedPayItem}
+          selectedPayItem={navigation.selectedPayItem}
           selectedSnapshot={navigation.selectedCatalogSnapshot}
-          onSelect={actions.selectPayItem}
-          onBackDetail={actions.backPayItemDetail}
+          onSelectPayItem={actions.selectPayItem}
+          onBackPayItem={actions.backPayItem}
           onBackMore={actions.backMore}
         />
       );

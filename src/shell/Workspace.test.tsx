@@ -305,11 +305,11 @@ describe('Workspace', () => {
     };
     const inSchedule: Case['arrange'] = {
       nav: 'More',
-      steps: [(p) => p.onOpenSchedules(), (p) => p.onSelect('SCH-1', 'snap-1')],
+      steps: [(p) => p.onOpenSchedules(), (p) => p.onSelectSchedule('SCH-1', 'snap-1')],
     };
     const inPayItem: Case['arrange'] = {
       nav: 'More',
-      steps: [(p) => p.onOpenPayItems(), (p) => p.onSelect('earning', 'ITEM-1', 'snap-1')],
+      steps: [(p) => p.onOpenPayItems(), (p) => p.onSelectPayItem('earning', 'ITEM-1', 'snap-1')],
     };
     const cases: Case[] = [
       {
@@ -381,50 +381,50 @@ describe('Workspace', () => {
         arrange: { nav: 'More', steps: [] },
         act: (p) => p.onOpenSchedules(),
         screenName: 'Schedules',
-        props: { selectedId: null, selectedSnapshot: null },
+        props: { selectedScheduleId: null, selectedSnapshot: null },
         invalidates: true,
       },
       {
-        name: 'schedules onSelect keeps the schedule and its snapshot',
+        name: 'onSelectSchedule keeps the schedule and its snapshot',
         arrange: { nav: 'More', steps: [(p) => p.onOpenSchedules()] },
-        act: (p) => p.onSelect('SCH-2', 'snap-2'),
+        act: (p) => p.onSelectSchedule('SCH-2', 'snap-2'),
         screenName: 'Schedules',
-        props: { selectedId: 'SCH-2', selectedSnapshot: 'snap-2' },
+        props: { selectedScheduleId: 'SCH-2', selectedSnapshot: 'snap-2' },
         invalidates: false,
       },
       {
-        name: 'schedules onBackDetail clears the schedule',
+        name: 'onBackSchedule clears the schedule',
         arrange: inSchedule,
-        act: (p) => p.onBackDetail(),
+        act: (p) => p.onBackSchedule(),
         screenName: 'Schedules',
-        props: { selectedId: null, selectedSnapshot: null },
+        props: { selectedScheduleId: null, selectedSnapshot: null },
         invalidates: true,
       },
       {
-        name: 'pay items onSelect keeps the item and its snapshot',
+        name: 'onSelectPayItem keeps the item and its snapshot',
         arrange: { nav: 'More', steps: [(p) => p.onOpenPayItems()] },
-        act: (p) => p.onSelect('earning', 'ITEM-2', 'snap-2'),
+        act: (p) => p.onSelectPayItem('earning', 'ITEM-2', 'snap-2'),
         screenName: 'Pay items',
         props: {
-          selectedItem: { sourceType: 'earning', itemId: 'ITEM-2' },
+          selectedPayItem: { sourceType: 'earning', itemId: 'ITEM-2' },
           selectedSnapshot: 'snap-2',
         },
         invalidates: false,
       },
       {
-        name: 'pay items onBackDetail clears the item',
+        name: 'onBackPayItem clears the item',
         arrange: inPayItem,
-        act: (p) => p.onBackDetail(),
+        act: (p) => p.onBackPayItem(),
         screenName: 'Pay items',
-        props: { selectedItem: null, selectedSnapshot: null },
+        props: { selectedPayItem: null, selectedSnapshot: null },
         invalidates: true,
       },
       {
-        name: 'pay items onBackDetail with nothing selected still invalidates',
+        name: 'onBackPayItem with nothing selected still invalidates',
         arrange: { nav: 'More', steps: [(p) => p.onOpenPayItems()] },
-        act: (p) => p.onBackDetail(),
+        act: (p) => p.onBackPayItem(),
         screenName: 'Pay items',
-        props: { selectedItem: null },
+        props: { selectedPayItem: null },
         invalidates: true,
       },
       {
@@ -616,9 +616,9 @@ describe('Workspace', () => {
       {
         name: 'a schedule open: closes the detail and reads again',
         nav: 'More',
-        steps: [(p) => p.onOpenSchedules(), (p) => p.onSelect('SCH-1', 'snap-1')],
+        steps: [(p) => p.onOpenSchedules(), (p) => p.onSelectSchedule('SCH-1', 'snap-1')],
         screenName: 'Schedules',
-        props: { selectedId: null, selectedSnapshot: null },
+        props: { selectedScheduleId: null, selectedSnapshot: null },
         invalidates: true,
       },
       {

@@ -1,9 +1,13 @@
+import type { RunPanel } from '../screens';
+
 /** The sections of the workspace; each is also the label of its navigation item. */
 export const SECTIONS = ['Overview', 'Pay runs', 'People', 'More'] as const;
 export type Section = (typeof SECTIONS)[number];
 
+/** The pages of More, as their addresses spell them. */
 export type MorePage = 'schedules' | 'pay-items';
-export type RunPanel = 'Summary' | 'Employees' | 'Review' | 'STP';
+// The run detail owns its panels; the navigation only names them.
+export type { RunPanel };
 export type SelectedPayItem = { sourceType: string; itemId: string };
 
 /** Where the user is in the workspace; changed only through the transitions below. */

@@ -2,7 +2,6 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { Address } from './address';
 import {
-  SECTIONS,
   backInvalidatesReads,
   backNavigation,
   changeRunPanel,
@@ -15,16 +14,6 @@ import {
   type Section,
 } from './navigation';
 
-const RUN_PANELS: readonly string[] = [
-  'Summary',
-  'Employees',
-  'Review',
-  'STP',
-] satisfies RunPanel[];
-
-const isSection = (name: string): name is Section => (SECTIONS as readonly string[]).includes(name);
-const isRunPanel = (name: string): name is RunPanel => RUN_PANELS.includes(name);
-
 type Options = {
   /** The selected company's id, or null while there is none. */
   companyId: string | null;
@@ -35,24 +24,24 @@ type Options = {
 };
 
 /**
- * Every change of the navigation the workspace makes, with the reads it invalidates. The
- * names a screen hands over (a section, a run panel) are taken as plain text, so that any
- * screen's own spelling of those names fits; a name outside the list changes nothing.
+ * Every change of the navigation the workspace makes, with the reads it invalidates. A section
+ * or a run panel a screen hands over is typed by its one list, so a misspelt name does not
+ * compile.
  */
 export type WorkspaceActions = {
   openRun: (runId: string) => void;
-  openSection: (section: string) => void;
+  openSection: (section: Section) => void;
   selectRun: (runId: string) => void;
   backRun: () => void;
   selectPayEmployee: (employeeId: string) => void;
   backPayEmployee: () => void;
-  changeRunPanel: (panel: string) => void;
+  changeRunPanel: (panel: RunPanel) => void;
   selectPerson: (personId: string) => void;
   backPerson: () => void;
   selectSchedule: (scheduleId: string, snapshot: string | null) => void;
   selectPayItem: (sourceType: string, itemId: string, snapshot: string | null) => void;
-  backScheduleDetail: () => void;
-  backPayItemDetail: () => void;
+  backSchedule: () => void;
+  backPayItem: () => void;
   backMore: () => void;
   openSchedules: () => void;
   openPayItems: () => void;
@@ -118,9 +107,7 @@ export function useWorkspaceNavigation({
       invalidateReads();
       replace(next());
     };
-    const openSection = (section: string) => {
-      if (isSection(section)) invalidateThen(() => navigateSection(section));
-    };
+    const openSection = (section: Section) => invalidateThen(() => navigateSection(section));
     return {
       openRun: (runId) => invalidateThen(() => navigateRun(runId)),
       openSection,
@@ -128,9 +115,7 @@ export function useWorkspaceNavigation({
       backRun: () => change({ selectedRunId: null, selectedPayEmployeeId: null }),
       selectPayEmployee: (employeeId) => change({ selectedPayEmployeeId: employeeId }),
       backPayEmployee: () => change({ selectedPayEmployeeId: null }),
-      changeRunPanel: (panel) => {
-        if (isRunPanel(panel)) replace(changeRunPanel(latest.current, panel));
-      },
+      changeRunPanel: (panel) => replace(changeRunPanel(latest.current, panel)),
       selectPerson: (personId) => change({ selectedPersonId: personId }),
       backPerson: () => change({ selectedPersonId: null }),
       selectSchedule: (scheduleId, snapshot) =>
@@ -139,13 +124,13 @@ export function useWorkspaceNavigation({
         change({ selectedPayItem: { sourceType, itemId }, selectedCatalogSnapshot: snapshot }),
       // The catalogs call these on every reset of their list too, so they always invalidate,
       // also when nothing was selected.
-      backScheduleDetail: () =>
+      backSchedule: () =>
         invalidateThen(() => ({
           ...latest.current,
           selectedScheduleId: null,
           selectedCatalogSnapshot: null,
         })),
-      backPayItemDetail: () =>
+      backPayItem: () =>
         invalidateThen(() => ({
           ...latest.current,
           selectedPayItem: null,

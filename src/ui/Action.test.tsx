@@ -1,10 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Action, type ActionProps } from './Action';
-import { colors, theme } from './theme';
+import { AppearanceContext, type Appearance } from './appearance';
+import { colors, darkTheme, theme } from './theme';
 
-function renderAction(props: Partial<ActionProps>) {
-  render(<Action label="Go" {...props} />);
+function renderAction(props: Partial<ActionProps>, appearance: Appearance = 'light') {
+  render(
+    <AppearanceContext value={appearance}>
+      <Action label="Go" {...props} />
+    </AppearanceContext>,
+  );
   return screen.getByRole('button', { name: 'Go' });
 }
 
@@ -25,16 +30,27 @@ describe('Action', () => {
       expect(screen.getByText('Go')).toHaveStyle({ color: colors.white });
     });
 
+    // The light table gives the outline and the line one colour; the dark one tells them apart.
+    test('the dark table tells the outline from the line', () => {
+      expect(darkTheme.outline).not.toBe(darkTheme.line);
+    });
+
     test.each<{ name: string; props: Partial<ActionProps> }>([
       { name: 'without a callback', props: { kind: 'primary', disabled: true } },
       {
         name: 'compact',
         props: { kind: 'primary', compact: true, disabled: true, onPress: jest.fn() },
       },
-    ])('disabled $name it turns to an ink label on canvas', ({ props }) => {
-      const button = renderAction(props);
-      expect(button).toHaveStyle({ backgroundColor: theme.canvas, borderColor: theme.line });
-      expect(screen.getByText('Go')).toHaveStyle({ color: theme.ink });
+    ])('disabled $name it turns to an ink label on canvas, in an outline', ({ props }) => {
+      for (const [appearance, roles] of [
+        ['light', theme],
+        ['dark', darkTheme],
+      ] as const) {
+        const button = renderAction(props, appearance);
+        expect(button).toHaveStyle({ backgroundColor: roles.canvas, borderColor: roles.outline });
+        expect(screen.getByText('Go')).toHaveStyle({ color: roles.ink });
+        screen.unmount();
+      }
     });
   });
 

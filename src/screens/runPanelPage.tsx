@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { segment, type ResourceKind, type RunRecord } from '../contract';
+import { usePagedRead, type PagedListData, type PagedRead } from '../read';
+import { PageButtons, ReadNotice, type PageButtonsPage, useTextStyles } from '../ui';
+
+const PAGE_SIZE = 20;
+
+// A changed run version, a vanished run or a changed snapshot cannot be cured by asking for
+// the same page again: only a fresh run read gives the panel a version and snapshot that hold.
+const RELOADS_RUN: ReadonlySet<number> = new Set([412, 404, 409]);
+
+type PanelData = PagedListData & { page: PageButtonsPage };
+
+/**
+ * One page of a list inside a run (its employees, its review items), twenty to a page. Every
+ * page carries the run's version and the run detail's snapshot; the list never pins its own.
+ * `retry` is what the failure's button does: read the page again, or reload the whole run.
+ */
+export function useRunPanelPage<Data extends PanelData>({
+  kind,
+  collection,
+  run,
+  snapshotVersion,
+  reloadRun,
+}: {
+  kind: ResourceKind;
+  /** The list under the run, as it stands in the path. */
+  collection: string;
+  run: RunRecord;
+  snapshotVersion: string;
+  reloadRun: () => void;
+}) {
+  const list = usePagedRead<Data>({
+    kind,
+    resource: `runs/${segment(run.id)}/${collection}`,
+    limit: PAGE_SIZE,
+    context: { runId: run.id, runVersion: run.run_version },
+    pins: false,
+    snapshotVersion,
+  });
+  const status = list.read.error?.status;
+  const retry = status != null && RELOADS_RUN.has(status) ? reloadRun : list.read.retry;
+  return { list, retry };
+}
+
+/** The page row under a run panel's list, once a page is held. */
+export function RunPanelPageRow({ list }: { list: PagedRead<PanelData> }) {
+  if (list.read.value === null) return null;
+  return (
+    <PageButtons
+      page={list.read.value.page}
+      canPrevious={list.canPrevious}
+      previous={list.previous}
+      next={list.next}
+    />
+  );
+}
+
+/**
+ * A run panel's list by the phase of its read: the notice (whose retry is the panel's), the
+ * panel's empty text, or the rows of the page held.
+ */
+export function RunPanelRows<Data extends PanelData>({
+  list,
+  retry,
+  empty,
+  rows,
+}: {
+  list: PagedRead<Data>;
+  retry: () => void;
+  empty: string;
+  rows: (data: Data) => ReactNode;
+}) {
+  const textStyles = useTextStyles();
+  const { read } = list;
+  switch (read.phase) {
+    case 'loading':
+    case 'error':
+      return <ReadNotice phase={read.phase} message={read.error?.message} retry={retry} />;
+    case 'empty':
+      return <Text style={textStyles.muted}>{empty}</Text>;
+    case 'ready':
+      return read.value === null ? null : rows(read.value);
+  }
+}

@@ -1,0 +1,30 @@
+/** A place as the platform shows it: the address and the title of the page. */
+type Shown = { path: string; title: string };
+
+export type AddressWatch = {
+  /** The address and title showing now, or null while no company is selected. */
+  shown: () => Shown | null;
+  /** A path that arrived while the app runs. */
+  open: (path: string) => void;
+};
+
+/**
+ * How the platform keeps the address: the phone's file and the web's both export exactly this.
+ * Callers resolve to the phone's file, so the web file is held to it here and in its own
+ * annotations, or the type check would never see it.
+ */
+export type PlatformAddress = {
+  /** The path the app was started with, or null when no link of ours started it. */
+  startingPath: () => string | null;
+  /** Shows the place's path and title where the platform has somewhere to show them. */
+  showAddress: (path: string, title: string) => void;
+  /** Starts following the platform's own moves of the address; returns the way to stop. */
+  watchAddress: (watch: AddressWatch) => () => void;
+};
+
+type Holds<Module extends PlatformAddress> = Module;
+/** Both files, whole: a member missing from either is an error here. */
+export type PlatformAddressFiles = [
+  Holds<typeof import('./platformAddress')>,
+  Holds<typeof import('./platformAddress.web')>,
+];
