@@ -1,0 +1,55 @@
+// Helpers for this folder's tests only; nothing outside the tests imports them.
+import {
+  FAILURES,
+  failureOf,
+  isReadFailure,
+  type FailureEntry,
+  type ResourceKind,
+} from '../../contract';
+
+import { SAMPLE_AS_OF_UTC, SAMPLE_SNAPSHOT_VERSION } from '../dataset';
+import { resolveSample } from '../routes';
+
+export type FailureFacts = { code: string; status: number | null; message: string };
+
+/** The three facts of the read failure an action raises; anything else is a test fault. */
+export function failureRaisedBy(action: () => unknown): FailureFacts {
+  try {
+    action();
+  } catch (error) {
+    if (!isReadFailure(error)) throw error;
+    return { code: error.code, status: error.status, message: error.message };
+  }
+  throw new Error('expected a read failure, but the action succeeded');
+}
+
+/** The envelope the reader would build around the data of one request. */
+export function envelopeFor(kind: ResourceKind, path: string) {
+  return {
+    kind,
+    contract_version: 'payroll-read-v1',
+    snapshot_version: SAMPLE_SNAPSHOT_VERSION,
+    as_of_utc: SAMPLE_AS_OF_UTC,
+    data: resolveSample(kind, path),
+  };
+}
+
+/** The three facts of the failure a table entry makes. */
+export function factsOf(entry: FailureEntry): FailureFacts {
+  const { code, status, message } = failureOf(entry);
+  return { code, status, message };
+}
+
+export const notFound = factsOf(FAILURES.sampleNotFound);
+export const badPath = factsOf(FAILURES.invalidSamplePath);
+/** The sample service's query and cursor failures, by their text. */
+export const badQuery = (message: string): FailureFacts => ({
+  code: 'BAD_QUERY',
+  status: 400,
+  message,
+});
+export const badCursor = (message: string): FailureFacts => ({
+  code: 'BAD_CURSOR',
+  status: 400,
+  message,
+});
