@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { FAILURES, failureOf, type PayrollReader } from '../contract';
 import { useReadPayroll } from '../read';
-import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/ReadHarness';
+import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/__tests__/ReadHarness';
 import { SchedulesScreen } from './SchedulesScreen';
 
 const SNAPSHOT = 'bundled-sample-20261115-v1';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { ReadFailure, readFixture, type ReadContext, type ResourceKind } from '../contract';
 import { readBundledSample } from '../sample';
-import { controlledReader } from './controlledReader';
+import { controlledReader } from './__tests__/controlledReader';
 import { ReadPayrollProvider } from './ReadPayrollProvider';
 import { REVIEW_READ_MODE, readerFor } from './readerFor';
 import { useReadPayroll } from './useReadPayroll';

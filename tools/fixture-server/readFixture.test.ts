@@ -6,7 +6,7 @@ import {
   type PayrollReader,
 } from '../../src/contract';
 import { startFixtureServer, type FixtureServer } from './server';
-import { unusedPort } from './testing';
+import { unusedPort } from './__tests__/testing';
 
 const SESSION = 'test-session';
 
