@@ -26,22 +26,37 @@ const directionZones = folders.flatMap((target) =>
     })),
 );
 
-// Reaching into another folder past its index.ts. Test helpers (harnesses, scripted readers,
-// envelope builders) are no folder's public face and never ship, so tests, and only tests,
-// import them from their own files.
-const TEST_HELPERS = ['ReadHarness', 'controlledReader', 'testEnvelopes', 'testing'];
-const barrelZonesExcept = (allowed) =>
-  folders.map((from) => ({
-    target: `./src/!(${from})/**/*`,
-    from: `./src/${from}/!(${['index', ...allowed].join('|')}).*`,
-    message: `Import src/${from} through its index.ts.`,
-  }));
-const barrelZones = barrelZonesExcept([]);
-const nestedBarrelZones = folders.map((from) => ({
+// Reaching into another folder past its index.ts.
+const barrelZones = folders.map((from) => ({
   target: `./src/!(${from})/**/*`,
-  from: `./src/${from}/*/**`,
+  from: `./src/${from}/!(index).*`,
   message: `Import src/${from} through its index.ts.`,
 }));
+const nestedBarrelZonesExcept = (allowed) =>
+  folders.map((from) => ({
+    target: `./src/!(${from})/**/*`,
+    from: allowed.length === 0 ? `./src/${from}/*/**` : `./src/${from}/!(${allowed.join('|')})/**`,
+    message: `Import src/${from} through its index.ts.`,
+  }));
+
+// Test helpers (harnesses, scripted readers, envelope builders) live in each folder's
+// __tests__/: they are no folder's public face and never ship, so tests and other helpers, and
+// nothing else, import them, from any folder the direction rule lets them import.
+const TESTS = '__tests__';
+const TEST_FILES = ['**/*.test.{js,ts,tsx}', `**/${TESTS}/**`];
+const noTestHelpers = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          regex: `(^|/)${TESTS}(/|$)`,
+          message: `Only tests import from a ${TESTS} folder.`,
+        },
+      ],
+    },
+  ],
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -72,17 +87,22 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
       'import/no-restricted-paths': [
         'error',
-        { zones: [...directionZones, ...barrelZones, ...nestedBarrelZones] },
+        { zones: [...directionZones, ...barrelZones, ...nestedBarrelZonesExcept([])] },
       ],
     },
   },
   {
-    files: ['src/**/*.test.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'tools/**/*.{js,ts}'],
+    ignores: TEST_FILES,
+    rules: noTestHelpers,
+  },
+  {
+    files: TEST_FILES.map((pattern) => `src/${pattern}`),
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
-          zones: [...directionZones, ...barrelZonesExcept(TEST_HELPERS), ...nestedBarrelZones],
+          zones: [...directionZones, ...barrelZones, ...nestedBarrelZonesExcept([TESTS])],
         },
       ],
     },

@@ -1,7 +1,7 @@
 // The gate runs on every reply; its cost is measured against parsing the same reply's JSON
 // text, side by side, so the ratio says what validation adds to reading a reply at all.
 import { validateReadEnvelope, type PayItemBrief, type PayLine } from '../src/contract';
-import { envelope, validReply } from '../src/contract/testEnvelopes';
+import { envelope, validReply } from '../src/contract/__tests__/envelopes';
 import { sideBySide } from './timing';
 
 const LINE_GROUPS = ['Earnings', 'Deductions', 'Reimbursements', 'Leave', 'Tax', 'Super'] as const;

@@ -3,7 +3,7 @@ import { useState, type JSX } from 'react';
 
 import { FAILURES, failureOf, type PayrollReader, type ReadFailure } from '../contract';
 import { REVIEW_READ_MODE, readerFor, useReadPayroll } from '../read';
-import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/ReadHarness';
+import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/__tests__/ReadHarness';
 import { PayItemsScreen } from './PayItemsScreen';
 import { SchedulesScreen } from './SchedulesScreen';
 

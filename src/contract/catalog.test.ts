@@ -1,7 +1,7 @@
 import { validateCatalogRequest } from './catalog';
 import { isReadFailure } from './failure';
 import type { ReadContext, ResourceKind } from './reader';
-import { validReply } from './testEnvelopes';
+import { validReply } from './__tests__/envelopes';
 
 type Data = Record<string, any>;
 

@@ -1,7 +1,7 @@
 import { validateReadEnvelope } from './envelope';
 import { isReadFailure } from './failure';
 import type { ReadContext, ResourceKind } from './reader';
-import { errorBody, validReplies, validReply } from './testEnvelopes';
+import { errorBody, validReplies, validReply } from './__tests__/envelopes';
 
 type Body = Record<string, any>;
 

@@ -2,7 +2,7 @@ export { ReadFailure, isReadFailure, CancelSource } from './failure';
 export type { CancelSignal } from './failure';
 export { RESOURCE_KINDS, READ_CONTEXT_MEMBERS, CONTRACT_VERSION } from './reader';
 export type { ResourceKind, ReadContext, ReadEnvelope, PayrollReader } from './reader';
-export { FAILURES, failureOf } from './messages';
+export { FAILURES, failureOf, fail } from './messages';
 export type { FailureEntry, FailureName, FailureStatus, ServerCode } from './messages';
 export { isIdentifier } from './rules';
 export type { Rule, RuleName, RuleValue, RecordTable, RecordOf } from './rules';

@@ -2,9 +2,12 @@ import { fail, FAILURES } from './messages';
 import { isIdentifier } from './rules';
 import { replaceLoneSurrogates } from './text';
 
-/** An identifier made safe to stand as one path segment; anything else is refused. */
+/**
+ * An identifier standing as one path segment; anything else is refused. An identifier starts
+ * with a letter or digit, so it is never "." or "..", and holds no "/", "%", "?" or "#".
+ */
 export function segment(value: string): string {
-  if (!isIdentifier(value) || value === '.' || value === '..') fail(FAILURES.badReference);
+  if (!isIdentifier(value)) fail(FAILURES.badReference);
   return value;
 }
 

@@ -193,14 +193,6 @@ function samePairs(actual: [string, string][], expected: [string, string][]): bo
   );
 }
 
-function standardDecode(text: string): string | null {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return null;
-  }
-}
-
 describe('query decoding against the standard implementations', () => {
   test("parseQuery follows the standard over Node's UTF-8 coder", () => {
     fc.assert(
@@ -221,15 +213,5 @@ describe('query decoding against the standard implementations', () => {
     expect(nodePairs('%E2€')).toEqual([['\ufffd', '']]);
     expect(parseQuery('%E2€')).toEqual([['\ufffd€', '']]);
     expect(standardPairs('%E2€')).toEqual([['\ufffd€', '']]);
-  });
-
-  test('strictPercentDecode succeeds and fails with decodeURIComponent', () => {
-    fc.assert(
-      fc.property(
-        queryText(anyPiece),
-        (text) => strictPercentDecode(text) === standardDecode(text),
-      ),
-      { numRuns: 10_000 },
-    );
   });
 });

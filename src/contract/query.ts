@@ -164,48 +164,16 @@ export function parseQuery(text: string): [string, string][] {
   return parseFormPairs(text.charCodeAt(0) === 0x3f ? text.slice(1) : text);
 }
 
-/** The smallest code point a sequence of each length may encode; below it the form is overlong. */
-const SMALLEST_OF_LENGTH = [0, 0, 0x80, 0x800, 0x10000];
-
 /**
  * Strict percent-decoding of a URI component: null when a "%" does not begin two hexadecimal
- * digits, or when the escaped bytes of 0x80 and above are not well-formed UTF-8 (no overlong
- * forms, no surrogates, nothing above U+10FFFF). Characters outside escapes are kept as they are.
+ * digits, or when the escaped bytes are not well-formed UTF-8 (no overlong forms, no
+ * surrogates, nothing above U+10FFFF). Characters outside escapes are kept as they are.
  */
 export function strictPercentDecode(text: string): string | null {
-  let percent = text.indexOf('%');
-  if (percent < 0) return text;
-  let output = '';
-  let runStart = 0;
-  while (percent >= 0) {
-    output += text.slice(runStart, percent);
-    let index = percent;
-    const first = escapedByte(text, index);
-    if (first < 0) return null;
-    index += 3;
-    if (first <= 0x7f) {
-      output += String.fromCharCode(first);
-    } else {
-      let length: number;
-      if (first >= 0xc0 && first <= 0xdf) length = 2;
-      else if (first >= 0xe0 && first <= 0xef) length = 3;
-      else if (first >= 0xf0 && first <= 0xf7) length = 4;
-      else return null;
-      let codePoint = first & (0xff >> (length + 1));
-      for (let count = 1; count < length; count += 1) {
-        if (text.charCodeAt(index) !== 0x25) return null;
-        const next = escapedByte(text, index);
-        if (next < 0x80 || next > 0xbf) return null;
-        codePoint = (codePoint << 6) | (next & 0x3f);
-        index += 3;
-      }
-      if (codePoint < SMALLEST_OF_LENGTH[length]) return null;
-      if (codePoint >= 0xd800 && codePoint <= 0xdfff) return null;
-      if (codePoint > 0x10ffff) return null;
-      output += String.fromCodePoint(codePoint);
-    }
-    runStart = index;
-    percent = text.indexOf('%', index);
+  try {
+    return decodeURIComponent(text);
+  } catch (error) {
+    if (error instanceof URIError) return null;
+    throw error;
   }
-  return output + text.slice(runStart);
 }

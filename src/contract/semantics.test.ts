@@ -1,7 +1,7 @@
 import { isReadFailure } from './failure';
 import type { ResourceKind } from './reader';
 import { validateSemantics, WALK_IMPLIED_BY_TABLES } from './semantics';
-import { validReply } from './testEnvelopes';
+import { validReply } from './__tests__/envelopes';
 
 type Data = Record<string, any>;
 

@@ -3,7 +3,7 @@ import { ReadFailure } from './failure';
 import { failureOf, FAILURES } from './messages';
 import type { ResourceKind } from './reader';
 import { shapeFaultOf, type ShapeFault } from './shapeFault';
-import { validReply } from './testEnvelopes';
+import { validReply } from './__tests__/envelopes';
 
 type Body = Record<string, any>;
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ReadFailure } from '../contract';
-import { ReadHarness, scriptedReader } from './ReadHarness';
+import { ReadHarness, scriptedReader } from './__tests__/ReadHarness';
 import { useReadPayroll } from './useReadPayroll';
 import { useReadResource } from './useReadResource';
 

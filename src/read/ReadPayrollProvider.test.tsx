@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { ReadFailure, readFixture, type ReadContext, type ResourceKind } from '../contract';
 import { readBundledSample } from '../sample';
-import { controlledReader } from './controlledReader';
+import { controlledReader } from './__tests__/controlledReader';
 import { ReadPayrollProvider } from './ReadPayrollProvider';
 import { REVIEW_READ_MODE, readerFor } from './readerFor';
 import { useReadPayroll } from './useReadPayroll';
@@ -251,11 +251,19 @@ describe('ReadPayrollProvider', () => {
 describe('useReadResource', () => {
   const PATH = '/companies/demo-north/runs?status=All&sort=newest&limit=3';
 
-  test('the key joins the twelve fields with colons', () => {
-    expect(resourceKey(2, 'run_list', PATH, { companyId: 'demo-north' }, 0)).toBe(
-      '2:run_list:/companies/demo-north/runs?status=All&sort=newest&limit=3:demo-north::::::::0',
+  test('two reads whose fields differ only where a separator falls keep apart', async () => {
+    // Identifiers may hold ":", so a plain join gave both reads one key.
+    const first = { companyId: 'demo-north', runId: 'run', employeeId: 'emp:7' };
+    const second = { companyId: 'demo-north', runId: 'run:emp', employeeId: '7' };
+    expect(resourceKey(0, 'run_list', PATH, first, 0)).not.toBe(
+      resourceKey(0, 'run_list', PATH, second, 0),
     );
-    expect(resourceKey(0, 'overview', undefined, undefined, 3)).toBe('0:overview::::::::::3');
+    const { result, rerender } = renderScreen({ path: PATH, context: first });
+    await settle(() => reads.last('run_list')!.succeed({ items: ['first'] }));
+    expect(result.current.read.value).toEqual({ items: ['first'] });
+    rerender({ path: PATH, context: second });
+    expect(result.current.read).toMatchObject({ phase: 'loading', value: null });
+    expect(reads.last('run_list')!.context).toEqual(second);
   });
 
   describe('phases', () => {

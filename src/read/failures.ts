@@ -1,6 +1,8 @@
 import {
-  ReadFailure,
+  FAILURES,
+  failureOf,
   isReadFailure,
+  type ReadFailure,
   type CancelSignal,
   type PayrollReader,
   type ReadContext,
@@ -11,7 +13,7 @@ import {
 /** Any failure that is not a ReadFailure reaches the screen as this one. */
 export function asReadFailure(reason: unknown): ReadFailure {
   if (isReadFailure(reason)) return reason;
-  return new ReadFailure('UNKNOWN', null, 'Local sample request failed.');
+  return failureOf(FAILURES.unknown);
 }
 
 /** Access to the sample data is gone: the company list has to be dropped. */

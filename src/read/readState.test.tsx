@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { useLayoutEffect, useState } from 'react';
 
 import { ReadFailure } from '../contract';
-import { controlledReader, type ControlledRead } from './controlledReader';
+import { controlledReader, type ControlledRead } from './__tests__/controlledReader';
 import { ReadPayrollProvider } from './ReadPayrollProvider';
 import { REVIEW_READ_MODE } from './readerFor';
 import type { PayrollReadContext, ReadPhase, ResourceRead } from './types';

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useLayoutEffect, type ReactNode } from 'react';
 
 import { ReadFailure, queryString } from '../contract';
-import { controlledReader } from './controlledReader';
+import { controlledReader } from './__tests__/controlledReader';
 import { ReadPayrollProvider } from './ReadPayrollProvider';
 import { REVIEW_READ_MODE } from './readerFor';
 import { useCursorPaging } from './useCursorPaging';

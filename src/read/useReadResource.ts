@@ -28,7 +28,8 @@ export function resourceKey(
   retries: number,
 ): string {
   const members = READ_CONTEXT_MEMBERS.map((member) => context?.[member] ?? '');
-  return [String(epoch), kind, path ?? '', ...members, String(retries)].join(':');
+  // Paths and identifiers may hold any separator, so the fields go as one JSON array.
+  return JSON.stringify([epoch, kind, path ?? '', ...members, retries]);
 }
 
 /**

@@ -4,7 +4,7 @@ import { validateReadEnvelope, type DataOfKind, type ReadContext } from '../cont
 
 import { SAMPLE_SNAPSHOT_VERSION, sampleDataset } from './dataset';
 import { resolveSample } from './routes';
-import { envelopeFor, failureOf } from './testing';
+import { envelopeFor, failureRaisedBy } from './__tests__/testing';
 
 type ListKind =
   | 'run_list'
@@ -246,7 +246,7 @@ describe('sample paging cursors', () => {
             fc.pre(cursor !== null);
             const altered = alter(cursor);
             fc.pre(!opensAPage(altered, cursor, first));
-            const failure = failureOf(() =>
+            const failure = failureRaisedBy(() =>
               resolveSample(request.kind, pathOf(request, limit, altered)),
             );
             expect(failure.code).toBe('BAD_CURSOR');
@@ -269,7 +269,7 @@ describe('sample paging cursors', () => {
             const cursor = first.page.next_cursor;
             fc.pre(cursor !== null);
             fc.pre(scopeOf(first) !== scopeOf(readPage(target, targetLimit)));
-            const failure = failureOf(() =>
+            const failure = failureRaisedBy(() =>
               resolveSample(target.kind, pathOf(target, targetLimit, cursor)),
             );
             expect(failure.code).toBe('BAD_CURSOR');

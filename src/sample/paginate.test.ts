@@ -1,7 +1,7 @@
 import { fingerprint, fnv1a, paginate } from './paginate';
 import type { QueryPair } from './request';
 import { resolveSample } from './routes';
-import { badCursor, badQuery, failureOf } from './testing';
+import { badCursor, badQuery, failureRaisedBy } from './__tests__/testing';
 
 const ROWS = ['a', 'b', 'c', 'd', 'e'];
 const SCOPE = ['test_list', 'demo-north'];
@@ -61,7 +61,7 @@ describe('paginate', () => {
       ['/companies/demo-north/runs?limit=2&cursor=p3_0fa54be7'],
       ['/companies/demo-coast/runs?limit=3&cursor=p3_0fa54be7'],
     ])('the run list cursor is refused on %s', (path) => {
-      expect(failureOf(() => resolveSample('run_list', path))).toEqual(
+      expect(failureRaisedBy(() => resolveSample('run_list', path))).toEqual(
         badCursor('Invalid or mismatched sample page.'),
       );
     });
@@ -91,7 +91,7 @@ describe('paginate', () => {
 
   describe('page size', () => {
     test.each(['0', '05', '51', '100', '5.0', '', '+5', ' 5'])('limit %j is refused', (limit) => {
-      expect(failureOf(() => pageOf([['limit', limit]]))).toEqual(
+      expect(failureRaisedBy(() => pageOf([['limit', limit]]))).toEqual(
         badQuery('Invalid sample page size.'),
       );
     });
@@ -106,7 +106,7 @@ describe('paginate', () => {
 
     test('the page size is tested before the cursor', () => {
       expect(
-        failureOf(() =>
+        failureRaisedBy(() =>
           pageOf([
             ['limit', '0'],
             ['cursor', 'junk'],
@@ -151,7 +151,7 @@ describe('paginate', () => {
       [`p9007199254740992_${print}`, 'Invalid sample page position.'],
     ])('cursor %j is refused', (cursor, message) => {
       expect(
-        failureOf(() =>
+        failureRaisedBy(() =>
           pageOf([
             ['limit', '2'],
             ['cursor', cursor],
@@ -173,10 +173,10 @@ describe('paginate', () => {
           next_cursor: null,
         },
       });
-      expect(failureOf(() => pageOf([['cursor', `p20_${printAt(20, [])}`]], []))).toEqual(
+      expect(failureRaisedBy(() => pageOf([['cursor', `p20_${printAt(20, [])}`]], []))).toEqual(
         badCursor('Invalid sample page position.'),
       );
-      expect(failureOf(() => pageOf([['cursor', `p20_${printAt(20)}`]], []))).toEqual(
+      expect(failureRaisedBy(() => pageOf([['cursor', `p20_${printAt(20)}`]], []))).toEqual(
         badCursor('Invalid or mismatched sample page.'),
       );
     });

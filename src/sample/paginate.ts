@@ -1,7 +1,7 @@
-import type { PageInfo } from '../contract';
+import { FAILURES, fail, type PageInfo } from '../contract';
 
 import { SAMPLE_SNAPSHOT_VERSION } from './dataset';
-import { fail, paramValue, type QueryPair } from './request';
+import { paramValue, type QueryPair } from './request';
 
 export type PageSlice<Row> = {
   readonly items: readonly Row[];
@@ -40,8 +40,7 @@ export function fingerprint(
 function readLimit(params: readonly QueryPair[]): number {
   const text = paramValue(params, 'limit') ?? DEFAULT_LIMIT;
   const limit = Number(text);
-  if (!LIMIT_SHAPE.test(text) || limit > MAX_LIMIT)
-    fail('BAD_QUERY', 400, 'Invalid sample page size.');
+  if (!LIMIT_SHAPE.test(text) || limit > MAX_LIMIT) fail(FAILURES.samplePageSize);
   return limit;
 }
 
@@ -54,12 +53,11 @@ function readOffset(
   const cursor = paramValue(params, 'cursor');
   if (cursor === undefined) return 0;
   const match = CURSOR_SHAPE.exec(cursor);
-  if (match === null || match[2] !== print)
-    fail('BAD_CURSOR', 400, 'Invalid or mismatched sample page.');
+  if (match === null || match[2] !== print) fail(FAILURES.sampleCursor);
   const offset = Number(match[1]);
   // A matching fingerprint only proves the result; the offset must still open one of its pages.
   if (!Number.isSafeInteger(offset) || offset >= total || offset % limit !== 0) {
-    fail('BAD_CURSOR', 400, 'Invalid sample page position.');
+    fail(FAILURES.samplePagePosition);
   }
   return offset;
 }

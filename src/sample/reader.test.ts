@@ -1,12 +1,12 @@
 import { CancelSource, isReadFailure, type ReadContext, type ResourceKind } from '../contract';
 
 import { readBundledSample } from './reader';
-import { badCursor, badPath, badQuery, notFound, type FailureFacts } from './testing';
+import { badCursor, badPath, badQuery, notFound, type FailureFacts } from './__tests__/testing';
 
 const NORTH = '/companies/demo-north';
 const live = () => new CancelSource().signal;
 
-async function failureOfRead(
+async function failureRaisedByRead(
   kind: ResourceKind,
   path: string,
   context?: ReadContext,
@@ -110,7 +110,7 @@ describe('readBundledSample', () => {
       ],
     ];
     test.each(cases)('%s', async (path, context, failure) => {
-      expect(await failureOfRead('run_list', path, context)).toEqual(failure);
+      expect(await failureRaisedByRead('run_list', path, context)).toEqual(failure);
     });
   });
 
@@ -157,7 +157,7 @@ describe('readBundledSample', () => {
         ],
       ];
     test.each(cases)('%s %s with %j', async (kind, path, context, failure) => {
-      expect(await failureOfRead(kind, path, context)).toEqual(failure);
+      expect(await failureRaisedByRead(kind, path, context)).toEqual(failure);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { allow, parsePath, type ParsedPath, type QueryPair } from './request';
-import { badPath, badQuery, failureOf, type FailureFacts } from './testing';
+import { badPath, badQuery, failureRaisedBy, type FailureFacts } from './__tests__/testing';
 
 const longPath = (length: number) => `/companies/${'a'.repeat(length - '/companies/'.length)}`;
 
@@ -70,7 +70,7 @@ describe('parsePath', () => {
       ['/companies?query=\uD800', badQuery('Duplicate or invalid sample query.')],
     ];
     test.each(cases)('%s', (path, failure) => {
-      expect(failureOf(() => parsePath(path))).toEqual(failure);
+      expect(failureRaisedBy(() => parsePath(path))).toEqual(failure);
     });
   });
 });
@@ -92,7 +92,9 @@ describe('allow', () => {
   ];
   test.each(cases)('%j against %j', (params, allowed, refused) => {
     if (refused) {
-      expect(failureOf(() => allow(params, allowed))).toEqual(badQuery('Invalid sample query.'));
+      expect(failureRaisedBy(() => allow(params, allowed))).toEqual(
+        badQuery('Invalid sample query.'),
+      );
     } else {
       expect(() => allow(params, allowed)).not.toThrow();
     }

@@ -1,5 +1,6 @@
 import {
-  ReadFailure,
+  FAILURES,
+  fail,
   lowerEnAu,
   normaliseSearch,
   parseQuery,
@@ -19,13 +20,8 @@ const MAX_SEARCH_LENGTH = 100;
 const REPLACEMENT_CHARACTER = '\uFFFD';
 const CONTROL_CHARACTER = /[\u0000-\u001F]/;
 
-/** Raises a failure made of exactly these three values. */
-export function fail(code: string, status: number | null, message: string): never {
-  throw new ReadFailure(code, status, message);
-}
-
 export function notFound(): never {
-  return fail('RESOURCE_NOT_FOUND', 404, 'Sample resource not found.');
+  return fail(FAILURES.sampleNotFound);
 }
 
 /** The abort of a read is not a read failure: callers drop it and never show it. */
@@ -37,7 +33,7 @@ export function assertActive(signal: CancelSignal): void {
   }
 }
 
-const badPath = () => fail('BAD_PATH', null, 'Invalid bundled sample path.');
+const badPath = () => fail(FAILURES.invalidSamplePath);
 
 export function parsePath(path: string): ParsedPath {
   if (
@@ -63,7 +59,7 @@ export function parsePath(path: string): ParsedPath {
   }
   // The form parser replaces broken escapes silently; a server refuses them, so test first.
   if (strictPercentDecode(queryText.replace(/\+/g, '%20')) === null) {
-    fail('BAD_QUERY', 400, 'Invalid sample query.');
+    fail(FAILURES.sampleQuery);
   }
   const params = parseQuery(queryText);
   const seen = new Set<string>();
@@ -74,7 +70,7 @@ export function parsePath(path: string): ParsedPath {
       name.includes(REPLACEMENT_CHARACTER) ||
       value.includes(REPLACEMENT_CHARACTER)
     ) {
-      fail('BAD_QUERY', 400, 'Duplicate or invalid sample query.');
+      fail(FAILURES.sampleDuplicateQuery);
     }
     seen.add(name);
   }
@@ -84,7 +80,7 @@ export function parsePath(path: string): ParsedPath {
 /** Refuses the first query key that the route does not take; the empty name is never taken. */
 export function allow(params: readonly QueryPair[], allowedKeys: readonly string[]): void {
   for (const [name] of params) {
-    if (name === '' || !allowedKeys.includes(name)) fail('BAD_QUERY', 400, 'Invalid sample query.');
+    if (name === '' || !allowedKeys.includes(name)) fail(FAILURES.sampleQuery);
   }
 }
 
@@ -97,7 +93,7 @@ export function paramValue(params: readonly QueryPair[], name: string): string |
 export function readSearch(params: readonly QueryPair[]): string {
   const raw = paramValue(params, 'query') ?? '';
   if (raw.length > MAX_SEARCH_LENGTH || CONTROL_CHARACTER.test(raw)) {
-    fail('BAD_QUERY', 400, 'Invalid sample search.');
+    fail(FAILURES.sampleSearch);
   }
   return normaliseSearch(raw);
 }
@@ -114,8 +110,7 @@ export function readFilter<Value extends string>(
   accepted: readonly Value[],
 ): Value {
   const value = paramValue(params, name) ?? defaultValue;
-  if (!(accepted as readonly string[]).includes(value))
-    fail('BAD_QUERY', 400, 'Invalid sample filter.');
+  if (!(accepted as readonly string[]).includes(value)) fail(FAILURES.sampleFilter);
   return value as Value;
 }
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ReadFailure, type PayrollReader } from '../contract';
-import { ReadHarness, scriptedReader } from '../read/ReadHarness';
+import { ReadHarness, scriptedReader } from '../read/__tests__/ReadHarness';
 import { Separator } from '../ui';
 import { MoreScreen } from './MoreScreen';
 

@@ -8,7 +8,7 @@ import {
   type RunBrief,
 } from '../contract';
 import { readerFor, REVIEW_READ_MODE } from '../read';
-import { ReadHarness, scriptedReader } from '../read/ReadHarness';
+import { ReadHarness, scriptedReader } from '../read/__tests__/ReadHarness';
 import { theme } from '../ui';
 import { OverviewScreen } from './OverviewScreen';
 import { RunDimensions, StatusTile } from './RunDimensions';

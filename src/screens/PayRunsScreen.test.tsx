@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ReadHarness, scriptedReader } from '../read/ReadHarness';
+import { ReadHarness, scriptedReader } from '../read/__tests__/ReadHarness';
 import { theme } from '../ui';
 import { PayRunsScreen } from './PayRunsScreen';
 

@@ -8,7 +8,7 @@ import {
   type PersonListData,
   type PersonRecord,
 } from '../contract';
-import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/ReadHarness';
+import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/__tests__/ReadHarness';
 import { theme } from '../ui';
 import { PeopleScreen } from './PeopleScreen';
 

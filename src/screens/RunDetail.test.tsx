@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ReadFailure } from '../contract';
-import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/ReadHarness';
+import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/__tests__/ReadHarness';
 import { theme } from '../ui';
 import { RunDetail, type RunPanel } from './RunDetail';
 

@@ -11,7 +11,7 @@ import {
   type RunEmployeeListData,
 } from '../contract';
 import { readerFor, REVIEW_READ_MODE } from '../read';
-import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/ReadHarness';
+import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/__tests__/ReadHarness';
 import { InputFocusProvider, theme, type FocusInput } from '../ui';
 import { RunDetail } from './RunDetail';
 

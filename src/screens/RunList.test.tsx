@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 
 import { ReadFailure } from '../contract';
-import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/ReadHarness';
+import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/__tests__/ReadHarness';
 import { theme } from '../ui';
 import { RunList } from './RunList';
 

@@ -10,7 +10,7 @@ import {
 
 import { ReadFailure, type PayrollReader } from '../contract';
 import { ReadPayrollProvider, REVIEW_READ_MODE, readerFor } from '../read';
-import { scriptedReader } from '../read/ReadHarness';
+import { scriptedReader } from '../read/__tests__/ReadHarness';
 import type { FocusInput } from '../ui';
 import type { Address } from './address';
 import { navigateRun, navigateSection } from './navigation';

@@ -143,17 +143,13 @@ export function parseAddress(path: string): Address | null {
     segments.push(decoded);
   }
   const [root, companyId, ...rest] = segments;
-  if (root !== 'companies' || companyId === undefined || !isPathIdentifier(companyId)) return null;
+  if (root !== 'companies' || companyId === undefined || !isIdentifier(companyId)) return null;
   for (const route of ROUTES) {
     const params = match(partsOf(route.pattern), rest);
     if (params !== null) return { companyId, navigation: route.navigationOf(params) };
   }
   return null;
 }
-
-// "." and ".." are identifiers by their characters, but would step out of their place in a path.
-const isPathIdentifier = (value: string): boolean =>
-  isIdentifier(value) && value !== '.' && value !== '..';
 
 function match(pattern: readonly string[], segments: readonly string[]): Params | null {
   if (pattern.length !== segments.length) return null;
@@ -162,7 +158,7 @@ function match(pattern: readonly string[], segments: readonly string[]): Params 
     const part = pattern[index];
     const value = segments[index];
     if (part.startsWith(':')) {
-      if (!isPathIdentifier(value)) return null;
+      if (!isIdentifier(value)) return null;
       params[part.slice(1)] = value;
     } else if (part === '{sourceType}') {
       if (!isSourceType(value)) return null;

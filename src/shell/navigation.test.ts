@@ -1,13 +1,15 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import {
   backInvalidatesReads,
   backNavigation,
   changeRunPanel,
   initialNavigation,
   navigateMorePage,
-  navigateRun,
   navigateSection,
   type NavigationState,
 } from './navigation';
+import { useWorkspaceNavigation } from './useWorkspaceNavigation';
 
 const at = (changes: Partial<NavigationState>): NavigationState => ({
   ...initialNavigation,
@@ -41,11 +43,22 @@ describe('navigation', () => {
       expect(navigateSection('Overview')).toEqual(initialNavigation);
     });
 
-    test('navigateRun from People with a person open keeps only the run', () => {
-      expect(busy.selectedPersonId).not.toBeNull();
-      expect(navigateRun('DEMO-N-1120')).toEqual(
+    test('opening a run from People with a person open keeps only the run', () => {
+      const invalidateReads = jest.fn();
+      const { result } = renderHook(() =>
+        useWorkspaceNavigation({
+          companyId: 'demo-north',
+          invalidateReads,
+          selectCompany: () => undefined,
+          start: { companyId: 'demo-north', navigation: busy },
+        }),
+      );
+      expect(result.current.navigation).toEqual(busy);
+      act(() => result.current.actions.openRun('DEMO-N-1120'));
+      expect(result.current.navigation).toEqual(
         at({ section: 'Pay runs', selectedRunId: 'DEMO-N-1120' }),
       );
+      expect(invalidateReads).toHaveBeenCalledTimes(1);
     });
 
     test('navigateMorePage opens the page on a clean More section', () => {

@@ -15,7 +15,7 @@ import { sampleDataset } from '../../src/sample';
 import { startFixtureServer, type FixtureServer } from '../fixture-server/server';
 import { checkServer } from './cli';
 import type { CheckFailure, WalkReport } from './walk';
-import { unusedPort } from '../fixture-server/testing';
+import { unusedPort } from '../fixture-server/__tests__/testing';
 
 const SESSION = 'lark-fern';
 let server: FixtureServer;

@@ -6,7 +6,7 @@ import {
   type PayrollReader,
 } from '../../src/contract';
 import { startFixtureServer, type FixtureServer } from './server';
-import { unusedPort } from './testing';
+import { unusedPort } from './__tests__/testing';
 
 const SESSION = 'test-session';
 
@@ -25,7 +25,7 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-async function failureOf(promise: Promise<unknown>): Promise<ReadFailure> {
+async function failureRaisedBy(promise: Promise<unknown>): Promise<ReadFailure> {
   const reason = await promise.then(
     () => {
       throw new Error('the read succeeded');
@@ -67,7 +67,7 @@ describe('readFixture', () => {
       '/companies/demo-north/runs?query=http://elsewhere',
       '/other',
     ])('%s is refused without a request', async (path) => {
-      const failure = await failureOf(read('run_list', path, live()));
+      const failure = await failureRaisedBy(read('run_list', path, live()));
       expect([failure.code, failure.status, failure.message]).toEqual([
         'BAD_PATH',
         null,
@@ -80,7 +80,9 @@ describe('readFixture', () => {
   describe('replies', () => {
     test.each([200, 404])('a body that is not JSON with status %i', async (status) => {
       server.setFaults({ rules: [{ fault: 'not-json', status }] });
-      const failure = await failureOf(read('overview', '/companies/demo-north/overview', live()));
+      const failure = await failureRaisedBy(
+        read('overview', '/companies/demo-north/overview', live()),
+      );
       expect([failure.code, failure.status, failure.message]).toEqual([
         'BAD_RESPONSE',
         status,
@@ -90,13 +92,17 @@ describe('readFixture', () => {
 
     test('a body cut short', async () => {
       server.setFaults({ rules: [{ fault: 'truncated' }] });
-      const failure = await failureOf(read('overview', '/companies/demo-north/overview', live()));
+      const failure = await failureRaisedBy(
+        read('overview', '/companies/demo-north/overview', live()),
+      );
       expect([failure.code, failure.status]).toEqual(['BAD_RESPONSE', 200]);
     });
 
     test('503 with an error envelope keeps the server code, status and message', async () => {
       server.setFaults({ rules: [{ fault: 'unavailable' }] });
-      const failure = await failureOf(read('overview', '/companies/demo-north/overview', live()));
+      const failure = await failureRaisedBy(
+        read('overview', '/companies/demo-north/overview', live()),
+      );
       expect([failure.code, failure.status, failure.message]).toEqual([
         'SERVICE_UNAVAILABLE',
         503,
@@ -106,7 +112,9 @@ describe('readFixture', () => {
 
     test('a success envelope sent with status 500 is an invalid error', async () => {
       server.setFaults({ rules: [{ fault: 'success-500' }] });
-      const failure = await failureOf(read('overview', '/companies/demo-north/overview', live()));
+      const failure = await failureRaisedBy(
+        read('overview', '/companies/demo-north/overview', live()),
+      );
       expect([failure.code, failure.status, failure.message]).toEqual([
         'BAD_RESPONSE',
         500,
@@ -115,7 +123,7 @@ describe('readFixture', () => {
     });
 
     test('a missing run answers 404 through the validation', async () => {
-      const failure = await failureOf(
+      const failure = await failureRaisedBy(
         read('run_detail', '/companies/demo-north/runs/NOPE', live()),
       );
       expect([failure.code, failure.status]).toEqual(['RESOURCE_NOT_FOUND', 404]);
@@ -123,12 +131,12 @@ describe('readFixture', () => {
 
     test('a wrong session is refused by the server as 401', async () => {
       const stranger = createFixtureReader({ origin: server.url, session: 'wrong-one' });
-      const failure = await failureOf(stranger('company_list', '/companies', live()));
+      const failure = await failureRaisedBy(stranger('company_list', '/companies', live()));
       expect([failure.code, failure.status]).toEqual(['SESSION_INVALID', 401]);
     });
 
     test('a run version the run no longer has is a 412', async () => {
-      const failure = await failureOf(
+      const failure = await failureRaisedBy(
         read(
           'run_employee_list',
           '/companies/demo-north/runs/DEMO-N-1120/employees?limit=20',
@@ -143,7 +151,7 @@ describe('readFixture', () => {
 
     test('a changed snapshot fails a pinned read', async () => {
       server.setFaults({ snapshotChangesAfter: 0 });
-      const failure = await failureOf(
+      const failure = await failureRaisedBy(
         read('person_list', '/companies/demo-north/people?limit=20', live(), {
           snapshotVersion: 'bundled-sample-20261115-v1',
         }),
@@ -159,7 +167,7 @@ describe('readFixture', () => {
         origin: `http://127.0.0.1:${port}/fixture/v1/payroll`,
         session: SESSION,
       });
-      const failure = await failureOf(nowhere('company_list', '/companies', live()));
+      const failure = await failureRaisedBy(nowhere('company_list', '/companies', live()));
       expect([failure.code, failure.status, failure.message]).toEqual([
         'NETWORK_UNAVAILABLE',
         null,
@@ -171,7 +179,7 @@ describe('readFixture', () => {
       server.setFaults({ rules: [{ fault: 'delay', delayMs: 2000 }] });
       const source = new CancelSource();
       const pending = read('company_list', '/companies', source.signal);
-      await waitFor(() => server.requests.length === 1);
+      await waitFor(() => server.requests.length === 1, 'the request reaches the server');
       source.abort();
       const reason = await pending.then(
         () => 'resolved',
@@ -183,8 +191,10 @@ describe('readFixture', () => {
   });
 });
 
-async function waitFor(condition: () => boolean): Promise<void> {
+/** Waits up to a second for the condition; a condition that never holds fails the test. */
+async function waitFor(condition: () => boolean, what: string): Promise<void> {
   for (let attempt = 0; attempt < 200 && !condition(); attempt += 1) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+  if (!condition()) throw new Error(`waited in vain: ${what}`);
 }

@@ -1,6 +1,6 @@
 import { RESOURCE_KINDS, type ResourceKind } from '../../contract';
 import { sampleDataset } from '../dataset';
-import { badQuery, failureOf, notFound } from '../testing';
+import { badQuery, failureRaisedBy, notFound } from '../__tests__/testing';
 import { resolveSample } from '.';
 import { runBrief } from './runs';
 
@@ -195,12 +195,14 @@ describe('resolveSample', () => {
 
     test('a run shown without its period dates is a broken response', () => {
       const stray = { ...sampleDataset.payRuns[0], id: 'DEMO-N-9999' };
-      expect(failureOf(() => runBrief(stray))).toEqual({
+      expect(failureRaisedBy(() => runBrief(stray))).toEqual({
         code: 'BAD_RESPONSE',
         status: null,
         message: 'Missing fictional run period.',
       });
-      expect(failureOf(() => runBrief({ ...stray, id: 'constructor' })).code).toBe('BAD_RESPONSE');
+      expect(failureRaisedBy(() => runBrief({ ...stray, id: 'constructor' })).code).toBe(
+        'BAD_RESPONSE',
+      );
     });
   });
 
@@ -329,11 +331,11 @@ describe('resolveSample', () => {
       ['payslip', `${NORTH}/runs/DEMO-N-1120`],
     ];
     test.each(cases)('%s %s', (kind, path) => {
-      expect(failureOf(() => resolveSample(kind as ResourceKind, path))).toEqual(notFound);
+      expect(failureRaisedBy(() => resolveSample(kind as ResourceKind, path))).toEqual(notFound);
     });
 
     test.each(RESOURCE_KINDS)('/companiesX/overview as %s', (kind) => {
-      expect(failureOf(() => resolveSample(kind, '/companiesX/overview'))).toEqual(notFound);
+      expect(failureRaisedBy(() => resolveSample(kind, '/companiesX/overview'))).toEqual(notFound);
     });
   });
 
@@ -367,7 +369,7 @@ describe('resolveSample', () => {
       ['pay_item_list', `${NORTH}/pay-items?category=earnings`, 'Invalid sample filter.'],
     ];
     test.each(cases)('%s %s', (kind, path, message) => {
-      expect(failureOf(() => resolveSample(kind, path))).toEqual(badQuery(message));
+      expect(failureRaisedBy(() => resolveSample(kind, path))).toEqual(badQuery(message));
     });
 
     test('a search text of exactly 100 code units is accepted', () => {

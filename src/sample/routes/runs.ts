@@ -1,5 +1,7 @@
 import {
+  FAILURES,
   PAY_LINE_GROUPS,
+  fail,
   RUN_SORTS,
   RUN_STATUS_FILTERS,
   type EmployeeBrief,
@@ -28,15 +30,7 @@ import {
   type SampleReviewItem,
 } from '../dataset';
 import { paginate } from '../paginate';
-import {
-  allow,
-  compareText,
-  fail,
-  matchesSearch,
-  notFound,
-  readFilter,
-  readSearch,
-} from '../request';
+import { allow, compareText, matchesSearch, notFound, readFilter, readSearch } from '../request';
 import type { CompanyRequest, RunRequest } from './frame';
 
 /** The groups are listed in the order they are shown in. */
@@ -55,7 +49,7 @@ type RunSort = (typeof RUN_SORTS)[number];
 export function runBrief(run: SamplePayRun): RunBrief {
   const period = runPeriod(run.id);
   // A run shown without its dates would be a broken record, not a run without a period.
-  if (period === undefined) fail('BAD_RESPONSE', null, 'Missing fictional run period.');
+  if (period === undefined) fail(FAILURES.missingRunPeriod);
   return {
     id: run.id,
     company_id: run.companyId,

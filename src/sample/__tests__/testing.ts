@@ -1,13 +1,19 @@
 // Helpers for this folder's tests only; nothing outside the tests imports them.
-import { isReadFailure, type ResourceKind } from '../contract';
+import {
+  FAILURES,
+  failureOf,
+  isReadFailure,
+  type FailureEntry,
+  type ResourceKind,
+} from '../../contract';
 
-import { SAMPLE_AS_OF_UTC, SAMPLE_SNAPSHOT_VERSION } from './dataset';
-import { resolveSample } from './routes';
+import { SAMPLE_AS_OF_UTC, SAMPLE_SNAPSHOT_VERSION } from '../dataset';
+import { resolveSample } from '../routes';
 
 export type FailureFacts = { code: string; status: number | null; message: string };
 
 /** The three facts of the read failure an action raises; anything else is a test fault. */
-export function failureOf(action: () => unknown): FailureFacts {
+export function failureRaisedBy(action: () => unknown): FailureFacts {
   try {
     action();
   } catch (error) {
@@ -28,16 +34,15 @@ export function envelopeFor(kind: ResourceKind, path: string) {
   };
 }
 
-export const notFound: FailureFacts = {
-  code: 'RESOURCE_NOT_FOUND',
-  status: 404,
-  message: 'Sample resource not found.',
-};
-export const badPath: FailureFacts = {
-  code: 'BAD_PATH',
-  status: null,
-  message: 'Invalid bundled sample path.',
-};
+/** The three facts of the failure a table entry makes. */
+export function factsOf(entry: FailureEntry): FailureFacts {
+  const { code, status, message } = failureOf(entry);
+  return { code, status, message };
+}
+
+export const notFound = factsOf(FAILURES.sampleNotFound);
+export const badPath = factsOf(FAILURES.invalidSamplePath);
+/** The sample service's query and cursor failures, by their text. */
 export const badQuery = (message: string): FailureFacts => ({
   code: 'BAD_QUERY',
   status: 400,

@@ -5,7 +5,7 @@ import {
   type ReadContext,
   type ReadEnvelope,
   type ResourceKind,
-} from '../contract';
+} from '../../contract';
 
 /** One call of a controlled reader, waiting for its test to settle it. */
 export type ControlledRead = {

@@ -1,9 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 
-import type { PayrollReader, ReadContext, ResourceKind } from '../contract';
-import { ReadPayrollProvider } from './ReadPayrollProvider';
-import { readerFor, REVIEW_READ_MODE } from './readerFor';
-import { useReadPayroll } from './useReadPayroll';
+import type { PayrollReader, ReadContext, ResourceKind } from '../../contract';
+import { ReadPayrollProvider } from '../ReadPayrollProvider';
+import { readerFor, REVIEW_READ_MODE } from '../readerFor';
+import { useReadPayroll } from '../useReadPayroll';
 
 type Props = {
   /** The company to show; the first of the list when absent. */

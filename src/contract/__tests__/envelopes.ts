@@ -1,6 +1,6 @@
 // Valid replies of every kind, written by hand from the sample companies, for the tests of the
 // gate. Each call builds fresh values, so a test may change what it gets.
-import { CONTRACT_VERSION, type ReadContext, type ResourceKind } from './reader';
+import { CONTRACT_VERSION, type ReadContext, type ResourceKind } from '../reader';
 import type {
   DataOfKind,
   EnvelopeOf,
@@ -8,7 +8,7 @@ import type {
   PayLine,
   RunRecord,
   ScheduleRecord,
-} from './records';
+} from '../records';
 
 export const SNAPSHOT = 'bundled-sample-20261115-v1';
 export const AS_OF = '2026-11-15T00:00:00Z';

@@ -1,0 +1,64 @@
+import { readdirSync, readFileSync } from 'fs';
+import { join, relative } from 'path';
+
+import { FAILURES, type FailureName } from './messages';
+
+const SRC = join(__dirname, '..');
+
+/** Every shipped source file: tests and their helpers never raise a user's failure. */
+function productionSources(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : productionSources(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+const sources = productionSources(SRC).map((path) => ({
+  file: relative(SRC, path),
+  text: readFileSync(path, 'utf8'),
+}));
+const raisers = sources.filter(({ file }) => file !== join('contract', 'messages.ts'));
+// Calls of the table's two makers (their own declarations in the table's file stay out).
+const MAKER_CALL = /\b(?:fail|failureOf)\(\s*([^,)]*)/g;
+
+describe('the failure table', () => {
+  test('each entry is raised by some shipped code, through the table', () => {
+    const raised = new Set<string>();
+    for (const { text } of raisers) {
+      for (const [, argument] of text.matchAll(MAKER_CALL)) {
+        const entry = /^FAILURES\.(\w+)$/.exec(argument.trim());
+        if (entry !== null) raised.add(entry[1]);
+      }
+    }
+    const names = Object.keys(FAILURES) as FailureName[];
+    expect(names.filter((name) => !raised.has(name))).toEqual([]);
+    expect([...raised].filter((name) => !(name in FAILURES))).toEqual([]);
+  });
+
+  test('each raise comes from an entry: no failure is made from loose values', () => {
+    const loose = raisers.flatMap(({ file, text }) => [
+      ...[...text.matchAll(MAKER_CALL)]
+        .filter(([, argument]) => !/^FAILURES\.\w+$/.test(argument.trim()))
+        .map(([call]) => `${file}: ${call}`),
+      // The one other maker hands on the code and text of a server's own error envelope.
+      ...[...text.matchAll(/new ReadFailure\(([^,]*)/g)]
+        .filter(
+          ([, code]) =>
+            !(file === join('contract', 'envelope.ts') && code === 'envelope.error.code'),
+        )
+        .map(([call]) => `${file}: ${call}`),
+    ]);
+    expect(loose).toEqual([]);
+  });
+
+  test('no shipped file but the table spells out one of its texts', () => {
+    const texts = new Set(Object.values(FAILURES).map(({ message }) => message));
+    const spelt = raisers.flatMap(({ file, text }) =>
+      [...texts]
+        .filter((message) => text.includes(message))
+        .map((message) => `${file}: ${message}`),
+    );
+    expect(spelt).toEqual([]);
+  });
+});
