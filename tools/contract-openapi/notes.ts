@@ -20,6 +20,8 @@ export type Note = {
 
 type Table = Readonly<Record<string, Rule<unknown>>>;
 
+const CATALOG_DETAILS: readonly ResourceKind[] = ['schedule_detail', 'pay_item_detail'];
+
 function tableOf(rule: Rule<unknown> | undefined): Table | null {
   return rule?.rule === 'record' && rule.table ? rule.table : null;
 }
@@ -42,14 +44,13 @@ function contextNotes(dataName: (kind: ResourceKind) => string): Note[] {
   for (const kind of RESOURCE_KINDS) {
     const data: Table = DATA_TABLES[kind];
     const name = dataName(kind);
-    if ('company_id' in data) company.push(`${name}.company_id`);
-    else {
-      // The first record member that holds a company of its own.
-      const holder = Object.keys(data).find(
-        (member) => 'company_id' in (tableOf(data[member]) ?? {}),
-      );
-      if (holder !== undefined) company.push(`${name}.${holder}`);
-    }
+    // The company member of the data, or the first record member that holds one. A catalog
+    // detail's company is tested with its row, before the company context, so it is not here.
+    const holder =
+      'company_id' in data
+        ? 'company_id'
+        : Object.keys(data).find((member) => 'company_id' in (tableOf(data[member]) ?? {}));
+    if (holder !== undefined && !CATALOG_DETAILS.includes(kind)) company.push(`${name}.${holder}`);
     if ('run_id' in data) run.push(`${name}.run_id`);
     else if ('id' in (tableOf(data.run) ?? {})) run.push(`${name}.run`);
     for (const holder of ['employee', 'person']) {
@@ -63,6 +64,50 @@ function contextNotes(dataName: (kind: ResourceKind) => string): Note[] {
       failure: 'employeeChanged',
       at: employee,
       holds: 'The employee or person (its id) is the one of the path',
+    },
+  ];
+}
+
+/** The catalog checks of one catalog, by the names of its components and its row members. */
+function catalogNotes(
+  catalog: 'Schedule' | 'PayItem',
+  name: string,
+  searched: string,
+  tie: string,
+): Note[] {
+  const list = `${catalog}ListData`;
+  const detail = `${catalog}DetailData`;
+  return [
+    {
+      failure: 'catalogFiltersChanged',
+      at: [`${list}.applied`],
+      holds:
+        'It echoes the request: query trimmed and lowercased, every other key as sent or at its ' +
+        'default, and page.limit is the limit asked for',
+    },
+    {
+      failure: 'catalogRowDiffers',
+      at: [`${list}.items`],
+      holds:
+        `Every row has the status${catalog === 'PayItem' ? ' and category' : ''} asked for ` +
+        `(any for All), and its ${name}, a space and its ${searched}, lowercased, contain the search`,
+    },
+    {
+      failure: 'catalogOrderChanged',
+      at: [`${list}.items`],
+      holds: `The rows stand in the order of sort by their lowercased ${name}, equal names by ${tie} ascending in both directions`,
+    },
+    {
+      failure: 'catalogPagePosition',
+      at: [`${list}.page`],
+      holds:
+        'A page read without a cursor has page_index 1, and one read with a cursor has ' +
+        'page_index and start_index of 2 or more',
+    },
+    {
+      failure: 'catalogDetailChanged',
+      at: [detail],
+      holds: `company_id, the row's company_id and its id${catalog === 'PayItem' ? ' and source_type' : ''} are those of the path`,
     },
   ];
 }
@@ -103,8 +148,9 @@ export function notes(
       holds:
         'page_count is the greater of 1 and total divided by limit rounded up, page_index is ' +
         'from 1 to page_count, the page holds end_index − start_index + 1 items (none, with both ' +
-        'indexes 0, when total is 0), otherwise start_index is 1 or more, end_index at most total ' +
-        'and page_index is (start_index − 1) divided by limit rounded down, plus 1, and ' +
+        'indexes 0, when total is 0), when total is above 0 start_index is 1 or more, end_index ' +
+        'at most total and page_index is (start_index − 1) divided by limit rounded down, plus ' +
+        '1, and ' +
         'next_cursor is a token exactly while end_index is below total',
     },
     {
@@ -129,41 +175,7 @@ export function notes(
         'Super; leave: Leave; reimbursement: Reimbursements), and an item_category of Allowance ' +
         'goes with the category Earnings',
     },
-    {
-      failure: 'catalogFiltersChanged',
-      at: ['ScheduleListData.applied', 'PayItemListData.applied'],
-      holds:
-        'It echoes the request: query trimmed and lowercased, every other key as sent or at its ' +
-        'default, and page.limit is the limit asked for',
-    },
-    {
-      failure: 'catalogRowDiffers',
-      at: ['ScheduleListData.items', 'PayItemListData.items'],
-      holds:
-        'Every row has the status and category asked for (any for All), and its name, a space ' +
-        'and its frequency (schedules) or item category (pay items), lowercased, contain the ' +
-        'search',
-    },
-    {
-      failure: 'catalogOrderChanged',
-      at: ['ScheduleListData.items', 'PayItemListData.items'],
-      holds:
-        'The rows stand in the order of sort by their lowercased name, equal names by id ' +
-        '(schedules) or source_type:id (pay items) ascending in both directions',
-    },
-    {
-      failure: 'catalogPagePosition',
-      at: ['ScheduleListData.page', 'PayItemListData.page'],
-      holds:
-        'A page read without a cursor has page_index 1, and one read with a cursor has ' +
-        'page_index and start_index of 2 or more',
-    },
-    {
-      failure: 'catalogDetailChanged',
-      at: ['ScheduleDetailData', 'PayItemDetailData'],
-      holds:
-        "company_id, the row's company_id, its id and (pay items) its source_type are those of " +
-        'the path',
-    },
+    ...catalogNotes('Schedule', 'schedule_name', 'frequency', 'id'),
+    ...catalogNotes('PayItem', 'display_name', 'item_category (empty when null)', 'source_type:id'),
   ];
 }
