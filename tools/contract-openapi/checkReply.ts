@@ -1,5 +1,6 @@
 // npm run contract:check-reply -- PATH [--origin URL] [--session VALUE]: reads one path from a
 // server and validates the reply against the contract document, by the document alone.
+import { FIXTURE_ORIGIN } from '../../src/contract';
 import {
   committedDocument,
   contractValidator,
@@ -10,7 +11,11 @@ import {
 export const USAGE =
   'usage: npm run contract:check-reply -- PATH [--origin URL] [--session VALUE]\n';
 
-const DEFAULTS = { origin: 'http://127.0.0.1:8488/fixture/v1/payroll', session: 'lark-fern' };
+/** The defaults of the app's build-time settings, as check-server takes them. */
+const DEFAULTS = {
+  origin: FIXTURE_ORIGIN,
+  session: process.env.EXPO_PUBLIC_FIXTURE_SESSION || 'lark-fern',
+};
 
 /** Resolves with the exit code: 0 the reply is valid, 1 it is not, 2 nothing was checked. */
 export async function checkReply(args: string[], out: (text: string) => void): Promise<number> {
