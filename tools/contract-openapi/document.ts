@@ -97,10 +97,7 @@ function schemas() {
     const name = names.get(table);
     const schemaOf = (inner: Rule<unknown>) => schemaOfRule(inner, recordSchema);
     if (name === undefined) return exactObject(table, schemaOf);
-    if (!(name in components)) {
-      components[name] = {};
-      components[name] = exactObject(table, schemaOf);
-    }
+    if (!(name in components)) components[name] = exactObject(table, schemaOf);
     return ref(name);
   };
   for (const kind of RESOURCE_KINDS) recordSchema(ENVELOPE_RULES[kind]);

@@ -121,8 +121,8 @@ export function notes(
       failure: 'snapshotChanged',
       at: RESOURCE_KINDS.map((kind) => `${envelopeName(kind)}.snapshot_version`),
       holds:
-        'A later page of a list, a row opened from a list and the panels of a run name the ' +
-        'snapshot version of the reply they follow',
+        'A later page of a list, a row opened from a list and the panels of a run come from ' +
+        'the snapshot version of the reply they follow',
     },
     ...contextNotes(dataName),
     {
