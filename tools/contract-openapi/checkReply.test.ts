@@ -1,0 +1,48 @@
+// The worked example of the README: one reply of the fixture server against the document.
+import { startFixtureServer, type FixtureServer } from '../fixture-server/server';
+import { checkReply } from './checkReply';
+
+const SESSION = 'lark-fern';
+let server: FixtureServer;
+
+beforeAll(async () => {
+  server = await startFixtureServer({ port: 0, session: SESSION, control: true });
+});
+afterAll(() => server.close());
+afterEach(() => server.setFaults({ rules: [] }));
+
+async function check(path: string): Promise<{ code: number; out: string }> {
+  let out = '';
+  const code = await checkReply([path, '--origin', server.url, '--session', SESSION], (text) => {
+    out += text;
+  });
+  return { code, out };
+}
+
+test('a reply of the fixture server is valid by the document, an error reply too', async () => {
+  expect(await check('/companies/demo-north/runs?status=Draft&limit=3')).toEqual({
+    code: 0,
+    out: '200 run_list: valid by the document\n',
+  });
+  expect(await check('/companies/demo-north/runs/NOPE')).toEqual({
+    code: 0,
+    out: '404 run_detail: valid by the document\n',
+  });
+});
+
+test('a member of the wrong type is refused at its place', async () => {
+  const path = '/companies/demo-north/runs/DEMO-N-1106';
+  server.setFaults({ rules: [{ fault: 'wrong-type', path, member: 'data.run.net_cents' }] });
+  const { code, out } = await check(path);
+  expect({ code, out }).toEqual({
+    code: 1,
+    out: expect.stringContaining('refused at /data/run/net_cents'),
+  });
+});
+
+test('a request the document does not describe is named', async () => {
+  expect(await check('/companies/demo-north/runs?colour=red')).toEqual({
+    code: 1,
+    out: expect.stringContaining('request: query key colour is not in the document'),
+  });
+});

@@ -1,0 +1,24 @@
+// Lints the contract document with the recommended rules of an OpenAPI linter, offline, and
+// prints the problems as JSON: npm run contract:lint. The tests run it in a child process, as
+// the linter ships only as an ECMAScript module.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { createConfig, lintFromString } from '@redocly/openapi-core';
+
+const documentPath = fileURLToPath(
+  new URL('../../docs/payroll-read-v1.openapi.json', import.meta.url),
+);
+const config = await createConfig({ extends: ['recommended'] });
+const problems = await lintFromString({
+  source: readFileSync(documentPath, 'utf8'),
+  absoluteRef: documentPath,
+  config,
+});
+const found = problems.map((problem) => ({
+  rule: problem.ruleId,
+  severity: problem.severity,
+  message: problem.message,
+  at: problem.location.map((place) => place.pointer).join(' '),
+}));
+process.stdout.write(`${JSON.stringify(found, null, 2)}\n`);
