@@ -8,6 +8,7 @@ import {
   Panel,
   ReadNotice,
   makeStyles,
+  useFocusRing,
   useStyles,
   useTextStyles,
 } from '../ui';
@@ -122,12 +123,14 @@ function EmployeeRow({
 }) {
   const styles = useStyles(themedStyles);
   const textStyles = useTextStyles();
+  const { ring, ...focus } = useFocusRing();
   return (
     <Pressable
       role="button"
       aria-label={`Open ${employee.display_name} pay lines`}
       onPress={() => onSelect(employee.id)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      {...focus}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, ring]}
     >
       <View style={styles.who}>
         <Text style={[textStyles.body, styles.name]}>{employee.display_name}</Text>

@@ -2,6 +2,7 @@ import { selectedState } from './selectedState';
 import { Pressable, Text } from 'react-native';
 
 import { makeStyles, useStyles } from './appearance';
+import { useFocusRing } from './focusRing';
 
 export type ChoiceProps = {
   label: string;
@@ -11,13 +12,15 @@ export type ChoiceProps = {
 
 export function Choice({ label, active, onPress }: ChoiceProps) {
   const styles = useStyles(themedStyles);
+  const { ring, ...focus } = useFocusRing();
   return (
     <Pressable
       role="button"
       aria-label={label}
       {...selectedState(active)}
       onPress={onPress}
-      style={[styles.choice, active && styles.active]}
+      {...focus}
+      style={[styles.choice, active && styles.active, ring]}
     >
       <Text style={[styles.label, active && styles.labelActive]}>{label}</Text>
     </Pressable>
@@ -35,7 +38,14 @@ const themedStyles = makeStyles((theme, textStyles) => ({
     borderWidth: 1,
     borderColor: theme.outline,
   },
-  active: { backgroundColor: theme.ink, borderColor: theme.ink },
+  // The wide border is the chip's own colour, so it shows only where the system's contrast
+  // colours drop the fill; the padding gives back what the border takes, so the label stays put.
+  active: {
+    backgroundColor: theme.ink,
+    borderWidth: 3,
+    borderColor: theme.selectionMark,
+    paddingHorizontal: 12,
+  },
   label: { ...textStyles.body, ...textStyles.semibold },
   labelActive: { color: theme.onInk },
 }));
