@@ -3,36 +3,53 @@ import { AccessibilityInfo } from 'react-native';
 
 import type { UseReducedMotion } from './reducedMotion.types';
 
-// The phone answers the question asynchronously, and a dialog takes its animation when it is
-// presented, so the setting is asked for as the app starts and then followed: by the time the
-// company picker first opens, the answer is in.
-let reduced = false;
-let changed = false;
-const listeners = new Set<() => void>();
+/** The part of the platform's accessibility information that reports the motion setting. */
+export type MotionSetting = {
+  isReduceMotionEnabled: () => Promise<boolean>;
+  addEventListener: (event: 'reduceMotionChanged', handler: (reduced: boolean) => void) => unknown;
+};
 
-function update(value: boolean) {
-  if (value === reduced) return;
-  reduced = value;
-  listeners.forEach((listener) => listener());
+export type ReducedMotionStore = {
+  current: () => boolean;
+  subscribe: (onChange: () => void) => () => void;
+};
+
+/**
+ * Asks for the setting once and then follows its changes. Until the answer comes, and without
+ * one, motion stays as the platform draws it.
+ */
+export function followReducedMotion(setting: MotionSetting): ReducedMotionStore {
+  let reduced = false;
+  let changed = false;
+  const listeners = new Set<() => void>();
+  const update = (value: boolean) => {
+    if (value === reduced) return;
+    reduced = value;
+    listeners.forEach((listener) => listener());
+  };
+  setting.addEventListener('reduceMotionChanged', (value) => {
+    changed = true;
+    update(value);
+  });
+  setting.isReduceMotionEnabled().then(
+    // A change reported while the question was out is newer than its answer.
+    (value) => {
+      if (!changed) update(value);
+    },
+    () => undefined,
+  );
+  return {
+    current: () => reduced,
+    subscribe: (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+  };
 }
 
-AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
-  changed = true;
-  update(value);
-});
-AccessibilityInfo.isReduceMotionEnabled().then(
-  // A change reported while the question was out is newer than its answer.
-  (value) => {
-    if (!changed) update(value);
-  },
-  // Without an answer, motion stays as the platform draws it.
-  () => undefined,
-);
-
-function subscribe(onChange: () => void): () => void {
-  listeners.add(onChange);
-  return () => listeners.delete(onChange);
-}
+// The phone answers asynchronously, and a dialog takes its animation when it is presented, so
+// the question goes out as the app starts: by the time the company picker opens, the answer is in.
+const phoneSetting = followReducedMotion(AccessibilityInfo as MotionSetting);
 
 export const useReducedMotion: UseReducedMotion = () =>
-  useSyncExternalStore(subscribe, () => reduced);
+  useSyncExternalStore(phoneSetting.subscribe, phoneSetting.current);
