@@ -206,7 +206,7 @@ function LineRow({
 function LineQuantity({ line, hours }: { line: PayLine; hours: HoursEditor | null }) {
   const styles = useStyles(themedStyles);
   const textStyles = useTextStyles();
-  const { ring, ...focus } = useFocusRing(() => hours?.onFocus(line.id));
+  const { ring, ...focus } = useFocusRing('field', () => hours?.onFocus(line.id));
   if (hours) {
     return (
       <View style={styles.hours}>

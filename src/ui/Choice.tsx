@@ -1,5 +1,5 @@
 import { selectedState } from './selectedState';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useStyles } from './appearance';
 import { useFocusRing } from './focusRing';
@@ -22,6 +22,7 @@ export function Choice({ label, active, onPress }: ChoiceProps) {
       {...focus}
       style={[styles.choice, active && styles.active, ring]}
     >
+      {active ? <View style={styles.selectionMark} /> : null}
       <Text style={[styles.label, active && styles.labelActive]}>{label}</Text>
     </Pressable>
   );
@@ -38,13 +39,19 @@ const themedStyles = makeStyles((theme, textStyles) => ({
     borderWidth: 1,
     borderColor: theme.outline,
   },
-  // The wide border is the chip's own colour, so it shows only where the system's contrast
-  // colours drop the fill; the padding gives back what the border takes, so the label stays put.
-  active: {
-    backgroundColor: theme.ink,
-    borderWidth: 3,
+  active: { backgroundColor: theme.ink, borderColor: theme.ink },
+  // A second ring just inside the edge, in the chip's own colour: it shows only where the
+  // system's contrast colours drop the fill, and then the selected chip is the ringed one.
+  selectionMark: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    bottom: 2,
+    left: 2,
+    borderRadius: 999,
+    borderWidth: 2,
     borderColor: theme.selectionMark,
-    paddingHorizontal: 12,
+    pointerEvents: 'none',
   },
   label: { ...textStyles.body, ...textStyles.semibold },
   labelActive: { color: theme.onInk },

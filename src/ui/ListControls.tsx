@@ -28,7 +28,7 @@ export function SearchField({
 }: SearchFieldProps) {
   const styles = useStyles(themedStyles);
   const theme = useTheme();
-  const { ring, ...focus } = useFocusRing();
+  const { ring, ...focus } = useFocusRing('field');
   return (
     <TextInput
       aria-label={label}

@@ -53,18 +53,6 @@ const PAIRS: readonly Pair[] = [
     least: GRAPHIC,
   },
   { what: 'focus ring on brandSoft', front: 'focusRing', back: 'brandSoft', least: GRAPHIC },
-  {
-    what: 'selected chip border in a panel',
-    front: 'selectionMark',
-    back: 'surface',
-    least: GRAPHIC,
-  },
-  {
-    what: 'selected chip border on the canvas',
-    front: 'selectionMark',
-    back: 'canvas',
-    least: GRAPHIC,
-  },
   { what: 'the selected company check', front: 'selectionMark', back: 'brandSoft', least: GRAPHIC },
 ];
 
@@ -113,6 +101,14 @@ function hue(color: string): number {
         : (red - green) / span + 4;
   return (sector * 60 + 360) % 360;
 }
+
+describe('the selection mark of a chip', () => {
+  // The ring inside a selected chip is for the system's contrast colours alone, which draw it
+  // and drop the fill; in the app's own colours it must vanish into the chip.
+  test.each(APPEARANCES)("is the active chip's own colour ($name)", ({ roles }) => {
+    expect(roles.selectionMark).toBe(roles.ink);
+  });
+});
 
 describe('status tones in the dark', () => {
   // Lighter on a dark ground, but each tone keeps the hue people know it by.

@@ -3,6 +3,7 @@ import type { NativeSyntheticEvent, TargetedEvent, ViewStyle } from 'react-nativ
 
 import { makeStyles, useStyles } from './appearance';
 import { isFocusVisible } from './focusVisible';
+import type { FocusedControl } from './focusVisible.types';
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
 
@@ -16,17 +17,20 @@ export type FocusRing = {
 /**
  * The focus ring of one control, shown for keyboard focus only. It is an outline set 2 points
  * off the control, so it never changes the layout and always stands on the control's
- * surroundings rather than on its fill; `then` runs after the control's own focus handling.
+ * surroundings rather than on its fill; `then` runs after the ring's own focus handling.
  */
-export function useFocusRing(then?: (event: FocusEvent) => void): FocusRing {
+export function useFocusRing(
+  control: FocusedControl = 'button',
+  then?: (event: FocusEvent) => void,
+): FocusRing {
   const styles = useStyles(themedStyles);
   const [shown, setShown] = useState(false);
   const onFocus = useCallback(
     (event: FocusEvent) => {
-      setShown(isFocusVisible(event));
+      setShown(isFocusVisible(event, control));
       then?.(event);
     },
-    [then],
+    [control, then],
   );
   const onBlur = useCallback(() => setShown(false), []);
   return { ring: shown ? styles.ring : null, onFocus, onBlur };

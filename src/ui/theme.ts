@@ -60,7 +60,7 @@ export const theme = {
    */
   focusRing: '#1F5FAD',
   /**
-   * What marks a selected chip or company besides its fill: the chip's wide border, in the
+   * What marks a selected chip or company besides its fill: the ring inside the chip, in the
    * chip's own ink so that it shows only where the system's contrast colours drop the fill,
    * and the check beside the selected company.
    */
