@@ -18,6 +18,7 @@ import {
   money,
   useInputFocus,
   makeStyles,
+  useFocusRing,
   useStyles,
   useTextStyles,
 } from '../ui';
@@ -205,6 +206,7 @@ function LineRow({
 function LineQuantity({ line, hours }: { line: PayLine; hours: HoursEditor | null }) {
   const styles = useStyles(themedStyles);
   const textStyles = useTextStyles();
+  const { ring, ...focus } = useFocusRing('field', () => hours?.onFocus(line.id));
   if (hours) {
     return (
       <View style={styles.hours}>
@@ -215,8 +217,8 @@ function LineQuantity({ line, hours }: { line: PayLine; hours: HoursEditor | nul
           keyboardType="decimal-pad"
           value={hours.value}
           onChangeText={(text) => hours.onChange(line.id, text)}
-          onFocus={() => hours.onFocus(line.id)}
-          style={styles.hoursField}
+          {...focus}
+          style={[styles.hoursField, ring]}
         />
       </View>
     );

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { EmployeeBrief, RunEmployeeListData, RunRecord } from '../contract';
-import { Action, Eyebrow, Panel, makeStyles, useStyles, useTextStyles } from '../ui';
+import { Action, Eyebrow, Panel, makeStyles, useFocusRing, useStyles, useTextStyles } from '../ui';
 import { EmployeePayDetail } from './EmployeePayDetail';
 import { RunPanelPageRow, RunPanelRows, useRunPanelPage } from './runPanelPage';
 
@@ -84,12 +84,14 @@ function EmployeeRow({
 }) {
   const styles = useStyles(themedStyles);
   const textStyles = useTextStyles();
+  const { ring, ...focus } = useFocusRing();
   return (
     <Pressable
       role="button"
       aria-label={`Open ${employee.display_name} pay lines`}
       onPress={() => onSelect(employee.id)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      {...focus}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, ring]}
     >
       <View style={styles.who}>
         <Text style={[textStyles.body, styles.name]}>{employee.display_name}</Text>

@@ -1,7 +1,15 @@
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import type { CompanySummary } from '../contract';
-import { Action, selectedState, makeStyles, useStyles, useTextStyles } from '../ui';
+import {
+  Action,
+  selectedState,
+  makeStyles,
+  useFocusRing,
+  useReducedMotion,
+  useStyles,
+  useTextStyles,
+} from '../ui';
 
 type Props = {
   companies: readonly CompanySummary[];
@@ -15,11 +23,12 @@ type Props = {
 export function CompanyPicker({ companies, selectedId, onChoose, onClose }: Props) {
   const styles = useStyles(themedStyles);
   const textStyles = useTextStyles();
+  const reducedMotion = useReducedMotion();
   return (
     <Modal
       visible
       transparent
-      animationType="fade"
+      animationType={reducedMotion ? 'none' : 'fade'}
       onRequestClose={onClose}
       aria-label="Choose sample company"
     >
@@ -54,22 +63,28 @@ type OptionProps = { company: CompanySummary; selected: boolean; onPress: () => 
 function CompanyOption({ company, selected, onPress }: OptionProps) {
   const styles = useStyles(themedStyles);
   const textStyles = useTextStyles();
+  const { ring, ...focus } = useFocusRing();
   return (
     <Pressable
       role="button"
       aria-label={`${company.name}, ${company.location}`}
       {...selectedState(selected)}
       onPress={onPress}
+      {...focus}
       style={({ pressed }) => [
         styles.option,
         selected && styles.selected,
         pressed && styles.pressed,
+        ring,
       ]}
     >
-      <Text style={[textStyles.body, textStyles.semibold]}>{company.name}</Text>
-      <Text style={[textStyles.small, selected && styles.selectedLocation]}>
-        {company.location}
-      </Text>
+      <View style={styles.optionTexts}>
+        <Text style={[textStyles.body, textStyles.semibold]}>{company.name}</Text>
+        <Text style={[textStyles.small, selected && styles.selectedLocation]}>
+          {company.location}
+        </Text>
+      </View>
+      {selected ? <View testID="selected-company-mark" style={styles.check} /> : null}
     </Pressable>
   );
 }
@@ -93,7 +108,9 @@ const themedStyles = makeStyles((theme) => ({
   options: { gap: 8 },
   option: {
     minHeight: 44,
-    gap: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 8,
@@ -102,6 +119,19 @@ const themedStyles = makeStyles((theme) => ({
     backgroundColor: theme.surface,
   },
   selected: { borderColor: theme.brand, backgroundColor: theme.brandSoft },
+  optionTexts: { flex: 1, gap: 2 },
+  // A check drawn from two borders: it says "selected" without the fill, which the system's
+  // contrast colours remove, and needs no font to hold the glyph.
+  check: {
+    width: 14,
+    height: 8,
+    marginRight: 4,
+    marginBottom: 4,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: theme.selectionMark,
+    transform: [{ rotate: '-45deg' }],
+  },
   // The muted colour is too faint to read on the soft brand background.
   selectedLocation: { color: theme.ink },
   pressed: { opacity: 0.78 },

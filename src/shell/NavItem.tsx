@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { selectedState, makeStyles, useStyles } from '../ui';
+import { selectedState, makeStyles, useFocusRing, useStyles } from '../ui';
 
 export type NavItemProps = {
   label: string;
@@ -12,16 +12,19 @@ export type NavItemProps = {
 
 export function NavItem({ label, active, onPress, tablet }: NavItemProps) {
   const styles = useStyles(themedStyles);
+  const { ring, ...focus } = useFocusRing();
   return (
     <Pressable
       role="button"
       aria-label={label}
       {...selectedState(active)}
       onPress={onPress}
+      {...focus}
       style={({ pressed }) => [
         tablet ? styles.railItem : styles.barItem,
         active && styles.active,
         pressed && styles.pressed,
+        ring,
       ]}
     >
       <Text

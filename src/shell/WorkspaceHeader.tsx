@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { CompanySummary } from '../contract';
-import { makeStyles, useStyles } from '../ui';
+import { makeStyles, useFocusRing, useStyles } from '../ui';
 
 type Props = {
   /** The selected company; without one there is no company button. */
@@ -11,6 +11,7 @@ type Props = {
 
 export function WorkspaceHeader({ company, onPressCompany }: Props) {
   const styles = useStyles(themedStyles);
+  const { ring, ...focus } = useFocusRing();
   return (
     <View style={styles.header}>
       <View style={styles.brand}>
@@ -27,7 +28,8 @@ export function WorkspaceHeader({ company, onPressCompany }: Props) {
           role="button"
           aria-label={`Switch company. Current sample company ${company.name}`}
           onPress={onPressCompany}
-          style={({ pressed }) => [styles.company, pressed && styles.pressed]}
+          {...focus}
+          style={({ pressed }) => [styles.company, pressed && styles.pressed, ring]}
         >
           <Text style={styles.caption}>SAMPLE COMPANY</Text>
           <Text numberOfLines={2} style={styles.companyName}>

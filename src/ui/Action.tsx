@@ -2,6 +2,7 @@ import { Pressable, Text, type ViewStyle } from 'react-native';
 
 import { PrimaryButton } from './PrimaryButton';
 import { makeStyles, useStyles } from './appearance';
+import { useFocusRing } from './focusRing';
 
 export type ActionKind = 'primary' | 'secondary' | 'quiet';
 
@@ -22,6 +23,7 @@ export function Action({
 }: ActionProps) {
   const styles = useStyles(themedStyles);
   const kindBackgrounds = useStyles(themedKindBackgrounds);
+  const { ring, ...focus } = useFocusRing();
   // Only a full-size primary action that can actually be pressed earns the large button; an
   // operation the app does not offer stays a plain button so it never looks like the main call.
   if (kind === 'primary' && onPress && !compact) {
@@ -35,11 +37,13 @@ export function Action({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
+      {...focus}
       style={({ pressed }) => [
         styles.action,
         compact && styles.compact,
         disabled ? styles.disabled : kindBackgrounds[kind],
         pressed && !disabled && styles.pressed,
+        ring,
       ]}
     >
       <Text style={[styles.label, onBrand && styles.labelOnBrand]}>{label}</Text>

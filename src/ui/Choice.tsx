@@ -1,7 +1,8 @@
 import { selectedState } from './selectedState';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useStyles } from './appearance';
+import { useFocusRing } from './focusRing';
 
 export type ChoiceProps = {
   label: string;
@@ -11,14 +12,17 @@ export type ChoiceProps = {
 
 export function Choice({ label, active, onPress }: ChoiceProps) {
   const styles = useStyles(themedStyles);
+  const { ring, ...focus } = useFocusRing();
   return (
     <Pressable
       role="button"
       aria-label={label}
       {...selectedState(active)}
       onPress={onPress}
-      style={[styles.choice, active && styles.active]}
+      {...focus}
+      style={[styles.choice, active && styles.active, ring]}
     >
+      {active ? <View style={styles.selectionMark} /> : null}
       <Text style={[styles.label, active && styles.labelActive]}>{label}</Text>
     </Pressable>
   );
@@ -36,6 +40,19 @@ const themedStyles = makeStyles((theme, textStyles) => ({
     borderColor: theme.outline,
   },
   active: { backgroundColor: theme.ink, borderColor: theme.ink },
+  // A second ring just inside the edge, in the chip's own colour: it shows only where the
+  // system's contrast colours drop the fill, and then the selected chip is the ringed one.
+  selectionMark: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    bottom: 2,
+    left: 2,
+    borderRadius: 999,
+    borderWidth: 2,
+    borderColor: theme.selectionMark,
+    pointerEvents: 'none',
+  },
   label: { ...textStyles.body, ...textStyles.semibold },
   labelActive: { color: theme.onInk },
 }));

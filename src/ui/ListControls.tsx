@@ -4,6 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { Choice } from './Choice';
 import { selectedState } from './selectedState';
 import { makeStyles, useStyles, useTextStyles, useTheme } from './appearance';
+import { useFocusRing } from './focusRing';
 
 // The controls every browsable list is made of: its search field, its rows of filter and sort
 // chips, and the cards that open a record.
@@ -27,6 +28,7 @@ export function SearchField({
 }: SearchFieldProps) {
   const styles = useStyles(themedStyles);
   const theme = useTheme();
+  const { ring, ...focus } = useFocusRing('field');
   return (
     <TextInput
       aria-label={label}
@@ -37,7 +39,8 @@ export function SearchField({
       maxLength={100}
       autoCapitalize={capitalise ? undefined : 'none'}
       autoCorrect={false}
-      style={styles.search}
+      {...focus}
+      style={[styles.search, ring]}
     />
   );
 }
@@ -89,16 +92,19 @@ export type CardButtonProps = {
 /** A card that opens its record; the selected one wears a thicker brand border. */
 export function CardButton({ label, selected, onPress, children }: CardButtonProps) {
   const styles = useStyles(themedStyles);
+  const { ring, ...focus } = useFocusRing();
   return (
     <Pressable
       role="button"
       aria-label={label}
       {...selectedState(selected)}
       onPress={onPress}
+      {...focus}
       style={({ pressed }) => [
         styles.card,
         selected && styles.cardSelected,
         pressed && styles.pressed,
+        ring,
       ]}
     >
       {children}

@@ -1,6 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
 import { makeStyles, useStyles } from './appearance';
+import { useFocusRing } from './focusRing';
 
 export type PrimaryButtonProps = {
   label: string;
@@ -10,6 +11,7 @@ export type PrimaryButtonProps = {
 
 export function PrimaryButton({ label, onPress, disabled = false }: PrimaryButtonProps) {
   const styles = useStyles(themedStyles);
+  const { ring, ...focus } = useFocusRing();
   return (
     <Pressable
       role="button"
@@ -17,10 +19,12 @@ export function PrimaryButton({ label, onPress, disabled = false }: PrimaryButto
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
+      {...focus}
       style={({ pressed }) => [
         styles.button,
         pressed && styles.pressed,
         disabled && styles.disabled,
+        ring,
       ]}
     >
       <Text style={styles.label}>{label}</Text>

@@ -15,13 +15,7 @@ function contrast(first: string, second: string): number {
   return (lighter + 0.05) / (darker + 0.05);
 }
 
-/**
- * The browser draws its own focus ring; the document declares the dark colour scheme in the
- * dark appearance, so Chromium draws that ring light there and dark in the light appearance.
- */
-const FOCUS_RING = { light: '#101010', dark: '#EEEEEE' } as const;
-
-type Pair = { what: string; front: ThemeRole | 'focus ring'; back: ThemeRole; least: number };
+type Pair = { what: string; front: ThemeRole; back: ThemeRole; least: number };
 
 const TEXT = 4.5;
 const GRAPHIC = 3;
@@ -49,18 +43,26 @@ const PAIRS: readonly Pair[] = [
   { what: 'active choice in a panel', front: 'ink', back: 'surface', least: GRAPHIC },
   { what: 'active choice on the canvas', front: 'ink', back: 'canvas', least: GRAPHIC },
   { what: 'primary button on brandSoft', front: 'brandStrong', back: 'brandSoft', least: GRAPHIC },
-  { what: 'focus ring on the canvas', front: 'focus ring', back: 'canvas', least: GRAPHIC },
-  { what: 'focus ring on a panel', front: 'focus ring', back: 'surface', least: GRAPHIC },
-  { what: 'focus ring on brandSoft', front: 'focus ring', back: 'brandSoft', least: GRAPHIC },
+  // The ring stands 2 points off its control, so what lies next to it is the control's ground,
+  // never its fill.
+  { what: 'focus ring on the canvas', front: 'focusRing', back: 'canvas', least: GRAPHIC },
+  {
+    what: 'focus ring on a panel, the header, the rail',
+    front: 'focusRing',
+    back: 'surface',
+    least: GRAPHIC,
+  },
+  { what: 'focus ring on brandSoft', front: 'focusRing', back: 'brandSoft', least: GRAPHIC },
+  { what: 'the selected company check', front: 'selectionMark', back: 'brandSoft', least: GRAPHIC },
 ];
 
 type Row = Pair & { ratio: number };
 
-function table(roles: Theme, ring: string): Row[] {
-  return PAIRS.map((pair) => {
-    const front = pair.front === 'focus ring' ? ring : roles[pair.front];
-    return { ...pair, ratio: Math.round(contrast(front, roles[pair.back]) * 100) / 100 };
-  });
+function table(roles: Theme): Row[] {
+  return PAIRS.map((pair) => ({
+    ...pair,
+    ratio: Math.round(contrast(roles[pair.front], roles[pair.back]) * 100) / 100,
+  }));
 }
 
 /**
@@ -71,14 +73,14 @@ function table(roles: Theme, ring: string): Row[] {
 const LIGHT_SHORT = ['outline on surface', 'outline on canvas', 'outline on brandSoft'];
 
 const APPEARANCES = [
-  { name: 'light', roles: theme, ring: FOCUS_RING.light, short: LIGHT_SHORT },
-  { name: 'dark', roles: darkTheme, ring: FOCUS_RING.dark, short: [] as string[] },
+  { name: 'light', roles: theme, short: LIGHT_SHORT },
+  { name: 'dark', roles: darkTheme, short: [] as string[] },
 ];
 
 describe('contrast of the roles', () => {
-  describe.each(APPEARANCES)('$name', ({ roles, ring, short }) => {
+  describe.each(APPEARANCES)('$name', ({ roles, short }) => {
     // Each title carries the computed ratio, so the run prints the whole table.
-    test.each(table(roles, ring))('$front on $back ($what): $ratio', (row) => {
+    test.each(table(roles))('$front on $back ($what): $ratio', (row) => {
       const pair = `${row.front} on ${row.back}`;
       if (short.includes(pair)) expect(row.ratio).toBeLessThan(row.least);
       else expect(row.ratio).toBeGreaterThanOrEqual(row.least);
@@ -99,6 +101,14 @@ function hue(color: string): number {
         : (red - green) / span + 4;
   return (sector * 60 + 360) % 360;
 }
+
+describe('the selection mark of a chip', () => {
+  // The ring inside a selected chip is for the system's contrast colours alone, which draw it
+  // and drop the fill; in the app's own colours it must vanish into the chip.
+  test.each(APPEARANCES)("is the active chip's own colour ($name)", ({ roles }) => {
+    expect(roles.selectionMark).toBe(roles.ink);
+  });
+});
 
 describe('status tones in the dark', () => {
   // Lighter on a dark ground, but each tone keeps the hue people know it by.

@@ -29,5 +29,8 @@ export type { PageButtonsPage, PageButtonsProps } from './PageButtons';
 export { InputFocusProvider, useInputFocus } from './InputFocus';
 export type { FocusableField, FocusInput, InputFocusProviderProps } from './InputFocus';
 export { selectedState } from './selectedState';
+export { useFocusRing } from './focusRing';
+export type { FocusRing } from './focusRing';
+export { useReducedMotion } from './reducedMotion';
 export { CardButton, ChipRow, SearchField } from './ListControls';
 export type { CardButtonProps, ChipOption, ChipRowProps, SearchFieldProps } from './ListControls';

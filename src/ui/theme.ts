@@ -53,6 +53,18 @@ export const theme = {
   outline: colors.line,
   /** Dims what lies beneath the company picker: the ink colour at half strength. */
   scrim: `${colors.ink}80`,
+  /**
+   * The ring around the control that has keyboard focus. It stands clear of the control, on
+   * whatever the control stands on, so it keeps 3:1 against the canvas, panels and brandSoft
+   * whatever the control's own fill; blue, so it is never read as the brand's selected border.
+   */
+  focusRing: '#1F5FAD',
+  /**
+   * What marks a selected chip or company besides its fill: the ring inside the chip, in the
+   * chip's own ink so that it shows only where the system's contrast colours drop the fill,
+   * and the check beside the selected company.
+   */
+  selectionMark: colors.ink,
 } as const;
 
 /** A table of every role; each appearance has one. */
@@ -84,6 +96,8 @@ export const darkTheme: Theme = {
   onInk: '#0D1A1D',
   outline: '#6E878E',
   scrim: '#000000A6',
+  focusRing: '#8CBFF2',
+  selectionMark: '#E3EDEE',
 };
 
 /** The shared text styles of one appearance's roles. */

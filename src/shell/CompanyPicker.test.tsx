@@ -1,0 +1,44 @@
+import { act, render } from '@testing-library/react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
+
+import { CompanyPicker } from './CompanyPicker';
+
+// The app's own question went out when its modules loaded; this is the handler it left.
+function reportReducedMotion(reduced: boolean) {
+  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+    string,
+    (value: boolean) => void,
+  ][];
+  calls.find(([event]) => event === 'reduceMotionChanged')![1](reduced);
+}
+
+const COMPANIES = [
+  {
+    id: 'demo-north',
+    name: 'Sample North Studio',
+    short_name: 'North',
+    location: 'Brisbane',
+    can_view_payroll: true as const,
+  },
+];
+
+describe('CompanyPicker', () => {
+  describe('motion', () => {
+    test.each([
+      [true, 'none'],
+      [false, 'fade'],
+    ])('with reduced motion %s the picker opens with the animation "%s"', async (on, animation) => {
+      act(() => reportReducedMotion(on));
+      const picker = render(
+        <CompanyPicker
+          companies={COMPANIES}
+          selectedId="demo-north"
+          onChoose={() => undefined}
+          onClose={() => undefined}
+        />,
+      );
+      expect(picker.UNSAFE_getByType(Modal).props.animationType).toBe(animation);
+      act(() => reportReducedMotion(false));
+    });
+  });
+});

@@ -1,0 +1,10 @@
+import type { NativeSyntheticEvent, TargetedEvent } from 'react-native';
+
+/** A control that presses, or a text field, which also takes focus from a touch. */
+export type FocusedControl = 'button' | 'field';
+
+/** Whether the focus a control has just gained should be shown with the focus ring. */
+export type IsFocusVisible = (
+  event: NativeSyntheticEvent<TargetedEvent>,
+  control: FocusedControl,
+) => boolean;

@@ -1,0 +1,2 @@
+/** Whether the system asks for less motion; while it does, nothing of ours animates. */
+export type UseReducedMotion = () => boolean;
