@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import * as SystemUI from 'expo-system-ui';
+import { useLayoutEffect, useState } from 'react';
 import { Dimensions, useColorScheme } from 'react-native';
 import {
   SafeAreaProvider,
@@ -10,8 +11,9 @@ import {
 
 import { ReadPayrollProvider } from '../read';
 import { Workspace, readStartAddress } from '../shell';
-import { AppearanceContext, makeStyles, type Appearance } from '../ui';
+import { AppearanceContext, darkTheme, makeStyles, theme, type Appearance } from '../ui';
 import { PAYROLL_READ_MODE } from './settings';
+import { SplashHandOff } from './SplashHandOff';
 
 /**
  * The platforms that know their insets before the first render hand them over; the web build
@@ -32,6 +34,7 @@ export function PayrollApp() {
   const appearance: Appearance = useColorScheme() === 'dark' ? 'dark' : 'light';
   // The root stands above the context it provides, so it names the appearance itself.
   const styles = themedStyles(appearance);
+  useRootBackground(appearance);
   return (
     <AppearanceContext value={appearance}>
       <SafeAreaProvider initialMetrics={startingMetrics()}>
@@ -40,6 +43,7 @@ export function PayrollApp() {
         <SafeAreaView style={styles.frame} edges={['top', 'bottom']}>
           <ReadPayrollProvider mode={PAYROLL_READ_MODE} startCompanyId={start?.companyId}>
             <Workspace start={start} />
+            <SplashHandOff />
           </ReadPayrollProvider>
         </SafeAreaView>
       </SafeAreaProvider>
@@ -47,6 +51,17 @@ export function PayrollApp() {
   );
 }
 
-const themedStyles = makeStyles((theme) => ({
-  frame: { flex: 1, backgroundColor: theme.canvas },
+/**
+ * The root view behind the app, shown wherever it draws nothing (as the keyboard opens, as the
+ * window turns), follows the appearance. Set in a layout effect, so that it is in place before
+ * the splash hands over in a passive one.
+ */
+function useRootBackground(appearance: Appearance) {
+  useLayoutEffect(() => {
+    void SystemUI.setBackgroundColorAsync((appearance === 'dark' ? darkTheme : theme).canvas);
+  }, [appearance]);
+}
+
+const themedStyles = makeStyles((roles) => ({
+  frame: { flex: 1, backgroundColor: roles.canvas },
 }));
