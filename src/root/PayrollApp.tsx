@@ -11,7 +11,7 @@ import {
 
 import { ReadPayrollProvider } from '../read';
 import { Workspace, readStartAddress } from '../shell';
-import { AppearanceContext, darkTheme, makeStyles, theme, type Appearance } from '../ui';
+import { AppearanceContext, makeStyles, type Appearance } from '../ui';
 import { PAYROLL_READ_MODE } from './settings';
 import { SplashHandOff } from './SplashHandOff';
 
@@ -34,7 +34,7 @@ export function PayrollApp() {
   const appearance: Appearance = useColorScheme() === 'dark' ? 'dark' : 'light';
   // The root stands above the context it provides, so it names the appearance itself.
   const styles = themedStyles(appearance);
-  useRootBackground(appearance);
+  useRootBackground(styles.frame.backgroundColor);
   return (
     <AppearanceContext value={appearance}>
       <SafeAreaProvider initialMetrics={startingMetrics()}>
@@ -53,15 +53,15 @@ export function PayrollApp() {
 
 /**
  * The root view behind the app, shown wherever it draws nothing (as the keyboard opens, as the
- * window turns), follows the appearance. Set in a layout effect, so that it is in place before
- * the splash hands over in a passive one.
+ * window turns), takes the frame's canvas of the appearance. Set in a layout effect, so that it
+ * is in place before the splash hands over in a passive one.
  */
-function useRootBackground(appearance: Appearance) {
+function useRootBackground(canvas: string) {
   useLayoutEffect(() => {
-    void SystemUI.setBackgroundColorAsync((appearance === 'dark' ? darkTheme : theme).canvas);
-  }, [appearance]);
+    void SystemUI.setBackgroundColorAsync(canvas);
+  }, [canvas]);
 }
 
-const themedStyles = makeStyles((roles) => ({
-  frame: { flex: 1, backgroundColor: roles.canvas },
+const themedStyles = makeStyles((theme) => ({
+  frame: { flex: 1, backgroundColor: theme.canvas },
 }));
