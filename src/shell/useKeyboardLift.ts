@@ -86,12 +86,13 @@ export function useKeyboardLift(
     (field) => {
       focusedInput.current = field;
       const placed = placedKeyboard.current;
-      if (placed) lift(field, placed.top);
-      // A keyboard already up before this area heard of it gets its room first.
-      else {
-        const metrics = Keyboard.isVisible() ? Keyboard.metrics() : undefined;
-        if (metrics) keyboardShown(metrics.screenY);
+      if (placed) {
+        lift(field, placed.top);
+        return;
       }
+      // A keyboard already up before its room was made gets the room first, then the lift.
+      const metrics = Keyboard.isVisible() ? Keyboard.metrics() : undefined;
+      if (metrics) keyboardShown(metrics.screenY);
     },
     [lift, keyboardShown],
   );
