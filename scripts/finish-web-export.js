@@ -129,7 +129,7 @@ function finishWebExport(outputDir, themes = appThemes()) {
   return build;
 }
 
-module.exports = { finishWebExport, SERVICE_WORKER };
+module.exports = { appThemes, finishWebExport, SERVICE_WORKER };
 
 if (require.main === module) {
   const outputDir = path.resolve(process.argv[2] ?? 'dist');

@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import * as SystemUI from 'expo-system-ui';
+import { useLayoutEffect, useState } from 'react';
 import { Dimensions, useColorScheme } from 'react-native';
 import {
   SafeAreaProvider,
@@ -13,6 +14,7 @@ import { Workspace, readStartAddress } from '../shell';
 import { AppearanceContext, makeStyles, type Appearance } from '../ui';
 import type { PlatformRoot } from './PayrollApp.types';
 import { PAYROLL_READ_MODE } from './settings';
+import { SplashHandOff } from './SplashHandOff';
 
 /**
  * The platforms that know their insets before the first render hand them over; the web build
@@ -33,6 +35,7 @@ export const PayrollApp: PlatformRoot['PayrollApp'] = function PayrollApp() {
   const appearance: Appearance = useColorScheme() === 'dark' ? 'dark' : 'light';
   // The root stands above the context it provides, so it names the appearance itself.
   const styles = themedStyles(appearance);
+  useRootBackground(styles.frame.backgroundColor);
   return (
     <AppearanceContext value={appearance}>
       <SafeAreaProvider initialMetrics={startingMetrics()}>
@@ -41,12 +44,24 @@ export const PayrollApp: PlatformRoot['PayrollApp'] = function PayrollApp() {
         <SafeAreaView style={styles.frame} edges={['top', 'bottom']}>
           <ReadPayrollProvider mode={PAYROLL_READ_MODE} startCompanyId={start?.companyId}>
             <Workspace start={start} />
+            <SplashHandOff />
           </ReadPayrollProvider>
         </SafeAreaView>
       </SafeAreaProvider>
     </AppearanceContext>
   );
 };
+
+/**
+ * The root view behind the app, shown wherever it draws nothing (as the keyboard opens, as the
+ * window turns), takes the frame's canvas of the appearance. Set in a layout effect, so that it
+ * is in place before the splash hands over in a passive one.
+ */
+function useRootBackground(canvas: string) {
+  useLayoutEffect(() => {
+    void SystemUI.setBackgroundColorAsync(canvas);
+  }, [canvas]);
+}
 
 const themedStyles = makeStyles((theme) => ({
   frame: { flex: 1, backgroundColor: theme.canvas },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SystemUI from 'expo-system-ui';
 import { DeviceEventEmitter, StatusBar } from 'react-native';
 
 import { darkTheme, theme } from '../ui';
@@ -28,6 +29,10 @@ function systemTurns(scheme: 'light' | 'dark') {
   });
 }
 
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
+/** The colour the root view behind the app was last given. */
+const rootBackground = () => (SystemUI.setBackgroundColorAsync as jest.Mock).mock.lastCall?.[0];
+
 /** The style the platform's status bar was last given: its content dark or light. */
 const barStyle = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
 
@@ -42,6 +47,7 @@ describe('PayrollApp', () => {
       const allRuns = await screen.findByRole('button', { name: 'All pay runs' });
       expect(allRuns).toHaveStyle({ backgroundColor: darkTheme.surface });
       expect(barStyle()).toBe('light-content');
+      expect(rootBackground()).toBe(darkTheme.canvas);
     });
 
     test('a change of the system setting redraws with the other roles and keeps the place', async () => {
@@ -54,6 +60,7 @@ describe('PayrollApp', () => {
       expect(draft()).toBeSelected();
       expect(draft()).toHaveStyle({ backgroundColor: theme.ink });
       expect(barStyle()).toBe('dark-content');
+      expect(rootBackground()).toBe(theme.canvas);
 
       systemTurns('dark');
       // Nothing is read again: the filtered page is there at once, without a loading notice.
@@ -62,6 +69,7 @@ describe('PayrollApp', () => {
       expect(screen.getByRole('button', { name: 'Pay runs', selected: true })).toBeOnTheScreen();
       expect(draft()).toHaveStyle({ backgroundColor: darkTheme.ink });
       expect(barStyle()).toBe('light-content');
+      expect(rootBackground()).toBe(darkTheme.canvas);
 
       expect(screen.getByRole('button', { name: 'Posted' })).toHaveStyle({
         backgroundColor: darkTheme.surface,
@@ -69,6 +77,7 @@ describe('PayrollApp', () => {
       });
 
       systemTurns('light');
+      expect(rootBackground()).toBe(theme.canvas);
       expect(screen.getByText('1–1 of 1 sample runs')).toBeOnTheScreen();
       expect(draft()).toHaveStyle({ backgroundColor: theme.ink });
       expect(screen.getByRole('button', { name: 'Posted' })).toHaveStyle({

@@ -5,6 +5,7 @@ import {
   Dimensions,
   Modal,
   ScrollView,
+  StyleSheet,
   type ScaledSize,
 } from 'react-native';
 
@@ -705,8 +706,29 @@ describe('Workspace', () => {
         nativeEvent: { contentOffset: { x: 0, y } },
       });
 
-    beforeEach(() => scrollTo.mockClear());
-    afterEach(() => keyboard('keyboardDidHide'));
+    // The content area's place in the window: below the header, above the bottom bar.
+    const AREA = { top: 100, height: 600 };
+    const getNativeScrollRef = ScrollView.prototype.getNativeScrollRef as jest.Mock;
+    /** The room the content gained at its end beyond its own padding of 16. */
+    const bottomRoom = () => {
+      const style = StyleSheet.flatten(
+        screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle,
+      );
+      return (style.paddingBottom ?? style.padding) - 16;
+    };
+
+    beforeEach(() => {
+      scrollTo.mockClear();
+      getNativeScrollRef.mockReturnValue({
+        measureInWindow: (answer: (...frame: number[]) => void) =>
+          answer(0, AREA.top, 390, AREA.height),
+      });
+    });
+    afterEach(async () => {
+      await keyboard('keyboardDidHide');
+      scrollTo.mockReset();
+      getNativeScrollRef.mockReset();
+    });
 
     test('lifts a field asking while the keyboard shows, by the overlap plus 24', async () => {
       await renderReady();
@@ -732,6 +754,30 @@ describe('Workspace', () => {
       await act(async () => shown().focusInput(fieldAt(436, 40)));
       await keyboard('keyboardDidShow', 500);
       expect(scrollTo).not.toHaveBeenCalled();
+    });
+
+    test('a field in the last screenful is lifted all the way, and the room goes with the keyboard', async () => {
+      // A content 900 high in the area 600 high, scrolled to its end; the field ends 20 points
+      // above the content's end, at 680 in the window, and the keyboard's top is at 400.
+      const contentHeight = 900;
+      let position = 300;
+      scrollTo.mockImplementation(({ y }: { y: number }) => {
+        const end = contentHeight + bottomRoom() - AREA.height;
+        position = Math.max(0, Math.min(y, end));
+      });
+      await renderReady();
+      scrollContent(position);
+      expect(bottomRoom()).toBe(0);
+
+      await act(async () => shown().focusInput(fieldAt(640, 40)));
+      await keyboard('keyboardDidShow', 400);
+      // The area's lower 300 points lie under the keyboard; the gap of 24 comes on top.
+      expect(bottomRoom()).toBe(324);
+      expect(scrollTo).toHaveBeenCalledTimes(1);
+      expect(position).toBe(604);
+
+      await keyboard('keyboardDidHide');
+      expect(bottomRoom()).toBe(0);
     });
 
     test('forgets the field once the keyboard hides', async () => {

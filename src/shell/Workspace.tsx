@@ -11,7 +11,7 @@ import { NavItem } from './NavItem';
 import { SECTIONS, type NavigationState, type Section } from './navigation';
 import { SectionScreen } from './SectionScreen';
 import { useAddress } from './useAddress';
-import { useKeyboardLift } from './useKeyboardLift';
+import { useKeyboardLift, type MeasureArea } from './useKeyboardLift';
 import { useWorkspaceNavigation } from './useWorkspaceNavigation';
 import { subscribeWebBack, type WebBack } from './webBack';
 import { WorkspaceHeader } from './WorkspaceHeader';
@@ -42,7 +42,12 @@ export function Workspace({ start = null }: Props) {
   const scrollTo = useCallback((offset: number) => {
     scrollRef.current?.scrollTo({ y: offset, animated: true });
   }, []);
-  const { focusInput, onScroll } = useKeyboardLift(scrollTo);
+  const measureArea = useCallback<MeasureArea>((answer) => {
+    scrollRef.current
+      ?.getNativeScrollRef()
+      ?.measureInWindow((_x, top, _width, height) => answer({ top, height }));
+  }, []);
+  const { focusInput, onScroll, bottomRoom } = useKeyboardLift(scrollTo, measureArea);
 
   useBackButton(navigation, actions.pressBack, actions.backHandled);
 
@@ -67,7 +72,13 @@ export function Workspace({ start = null }: Props) {
           ref={scrollRef}
           role="main"
           style={styles.content}
-          contentContainerStyle={[styles.contentInner, tablet && styles.contentTablet]}
+          contentContainerStyle={[
+            styles.contentInner,
+            tablet && styles.contentTablet,
+            bottomRoom > 0 && {
+              paddingBottom: (tablet ? TABLET_CONTENT_PADDING : CONTENT_PADDING) + bottomRoom,
+            },
+          ]}
           keyboardShouldPersistTaps="handled"
           scrollEventThrottle={16}
           onScroll={onScroll}
@@ -154,6 +165,9 @@ function useBackButton(
   }, [navigation]);
 }
 
+const CONTENT_PADDING = 16;
+const TABLET_CONTENT_PADDING = 24;
+
 const themedStyles = makeStyles((theme) => ({
   workspace: { flex: 1, backgroundColor: theme.canvas },
   main: { flex: 1, flexDirection: 'row' },
@@ -166,8 +180,13 @@ const themedStyles = makeStyles((theme) => ({
     borderRightColor: theme.line,
   },
   content: { flex: 1 },
-  contentInner: { padding: 16, gap: 16 },
-  contentTablet: { width: '100%', maxWidth: 1440, alignSelf: 'center', padding: 24 },
+  contentInner: { padding: CONTENT_PADDING, gap: 16 },
+  contentTablet: {
+    width: '100%',
+    maxWidth: 1440,
+    alignSelf: 'center',
+    padding: TABLET_CONTENT_PADDING,
+  },
   bottomBar: {
     flexDirection: 'row',
     gap: 4,

@@ -1,4 +1,4 @@
-import { keyboardLiftTarget, type FieldFrame } from './keyboardLift';
+import { keyboardLiftTarget, keyboardRoom, type FieldFrame } from './keyboardLift';
 
 type Case = {
   name: string;
@@ -43,6 +43,37 @@ describe('keyboardLiftTarget', () => {
   describe('scroll target', () => {
     test.each(cases)('$name', ({ offset, field, keyboardTop, target }) => {
       expect(keyboardLiftTarget(offset, field, keyboardTop)).toBe(target);
+    });
+  });
+});
+
+type RoomCase = { name: string; area: FieldFrame; keyboardTop: number; room: number };
+
+const roomCases: RoomCase[] = [
+  {
+    name: 'the keyboard covers the lower part: its overlap plus the gap',
+    area: { top: 100, height: 600 },
+    keyboardTop: 400,
+    room: 324,
+  },
+  {
+    name: 'the keyboard starts exactly at the area end: none',
+    area: { top: 100, height: 600 },
+    keyboardTop: 700,
+    room: 0,
+  },
+  {
+    name: 'the window shrank above the keyboard: none',
+    area: { top: 100, height: 300 },
+    keyboardTop: 450,
+    room: 0,
+  },
+];
+
+describe('keyboardRoom', () => {
+  describe('room at the end of the content', () => {
+    test.each(roomCases)('$name', ({ area, keyboardTop, room }) => {
+      expect(keyboardRoom(area, keyboardTop)).toBe(room);
     });
   });
 });

@@ -17,3 +17,14 @@ export function keyboardLiftTarget(
   const overlap = field.top + field.height + KEYBOARD_GAP - keyboardTop;
   return overlap > 0 ? scrollOffset + overlap : null;
 }
+
+/**
+ * The room the content area needs at its end while the keyboard covers its lower part, so that
+ * every lift target is within its reach: the keyboard's overlap of the area plus the gap (a
+ * field may end with less than the gap of content below it). None when the keyboard covers
+ * none of the area, as where the window shrinks above the keyboard.
+ */
+export function keyboardRoom(area: FieldFrame, keyboardTop: number): number {
+  const overlap = area.top + area.height - keyboardTop;
+  return overlap > 0 ? overlap + KEYBOARD_GAP : 0;
+}
