@@ -1,7 +1,7 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { EmployeeBrief, RunEmployeeListData, RunRecord } from '../contract';
-import { Action, Eyebrow, Panel, makeStyles, useFocusRing, useStyles, useTextStyles } from '../ui';
+import { Action, ButtonBase, Eyebrow, Panel, makeStyles, useStyles, useTextStyles } from '../ui';
 import { EmployeePayDetail } from './EmployeePayDetail';
 import { RunPanelPageRow, RunPanelRows, useRunPanelPage } from './runPanelPage';
 
@@ -84,21 +84,18 @@ function EmployeeRow({
 }) {
   const styles = useStyles(themedStyles);
   const textStyles = useTextStyles();
-  const { ring, ...focus } = useFocusRing();
   return (
-    <Pressable
-      role="button"
-      aria-label={`Open ${employee.display_name} pay lines`}
+    <ButtonBase
+      label={`Open ${employee.display_name} pay lines`}
       onPress={() => onSelect(employee.id)}
-      {...focus}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed, ring]}
+      style={(pressed) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.who}>
         <Text style={[textStyles.body, styles.name]}>{employee.display_name}</Text>
         <Text style={textStyles.small}>{employee.role_label}</Text>
       </View>
       <Text style={[textStyles.body, styles.view]}>View</Text>
-    </Pressable>
+    </ButtonBase>
   );
 }
 

@@ -1,15 +1,7 @@
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import type { CompanySummary } from '../contract';
-import {
-  Action,
-  selectedState,
-  makeStyles,
-  useFocusRing,
-  useReducedMotion,
-  useStyles,
-  useTextStyles,
-} from '../ui';
+import { Action, ButtonBase, makeStyles, useReducedMotion, useStyles, useTextStyles } from '../ui';
 
 type Props = {
   companies: readonly CompanySummary[];
@@ -63,20 +55,12 @@ type OptionProps = { company: CompanySummary; selected: boolean; onPress: () => 
 function CompanyOption({ company, selected, onPress }: OptionProps) {
   const styles = useStyles(themedStyles);
   const textStyles = useTextStyles();
-  const { ring, ...focus } = useFocusRing();
   return (
-    <Pressable
-      role="button"
-      aria-label={`${company.name}, ${company.location}`}
-      {...selectedState(selected)}
+    <ButtonBase
+      label={`${company.name}, ${company.location}`}
+      selected={selected}
       onPress={onPress}
-      {...focus}
-      style={({ pressed }) => [
-        styles.option,
-        selected && styles.selected,
-        pressed && styles.pressed,
-        ring,
-      ]}
+      style={(pressed) => [styles.option, selected && styles.selected, pressed && styles.pressed]}
     >
       <View style={styles.optionTexts}>
         <Text style={[textStyles.body, textStyles.semibold]}>{company.name}</Text>
@@ -85,7 +69,7 @@ function CompanyOption({ company, selected, onPress }: OptionProps) {
         </Text>
       </View>
       {selected ? <View testID="selected-company-mark" style={styles.check} /> : null}
-    </Pressable>
+    </ButtonBase>
   );
 }
 

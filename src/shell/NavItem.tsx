@@ -1,6 +1,6 @@
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { selectedState, makeStyles, useFocusRing, useStyles } from '../ui';
+import { ButtonBase, makeStyles, useStyles } from '../ui';
 
 export type NavItemProps = {
   label: string;
@@ -12,19 +12,15 @@ export type NavItemProps = {
 
 export function NavItem({ label, active, onPress, tablet }: NavItemProps) {
   const styles = useStyles(themedStyles);
-  const { ring, ...focus } = useFocusRing();
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      {...selectedState(active)}
+    <ButtonBase
+      label={label}
+      selected={active}
       onPress={onPress}
-      {...focus}
-      style={({ pressed }) => [
+      style={(pressed) => [
         tablet ? styles.railItem : styles.barItem,
         active && styles.active,
         pressed && styles.pressed,
-        ring,
       ]}
     >
       <Text
@@ -33,7 +29,7 @@ export function NavItem({ label, active, onPress, tablet }: NavItemProps) {
       >
         {label}
       </Text>
-    </Pressable>
+    </ButtonBase>
   );
 }
 

@@ -1,7 +1,7 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { CompanySummary } from '../contract';
-import { makeStyles, useFocusRing, useStyles } from '../ui';
+import { ButtonBase, makeStyles, useStyles } from '../ui';
 
 type Props = {
   /** The selected company; without one there is no company button. */
@@ -11,7 +11,6 @@ type Props = {
 
 export function WorkspaceHeader({ company, onPressCompany }: Props) {
   const styles = useStyles(themedStyles);
-  const { ring, ...focus } = useFocusRing();
   return (
     <View style={styles.header}>
       <View style={styles.brand}>
@@ -24,18 +23,16 @@ export function WorkspaceHeader({ company, onPressCompany }: Props) {
         </View>
       </View>
       {company ? (
-        <Pressable
-          role="button"
-          aria-label={`Switch company. Current sample company ${company.name}`}
+        <ButtonBase
+          label={`Switch company. Current sample company ${company.name}`}
           onPress={onPressCompany}
-          {...focus}
-          style={({ pressed }) => [styles.company, pressed && styles.pressed, ring]}
+          style={(pressed) => [styles.company, pressed && styles.pressed]}
         >
           <Text style={styles.caption}>SAMPLE COMPANY</Text>
           <Text numberOfLines={2} style={styles.companyName}>
             {company.name}
           </Text>
-        </Pressable>
+        </ButtonBase>
       ) : null}
     </View>
   );

@@ -1,8 +1,8 @@
-import { Pressable, Text, type ViewStyle } from 'react-native';
+import { Text, type ViewStyle } from 'react-native';
 
 import { PrimaryButton } from './PrimaryButton';
 import { makeStyles, useStyles } from './appearance';
-import { useFocusRing } from './focusRing';
+import { ButtonBase } from './ButtonBase';
 
 export type ActionKind = 'primary' | 'secondary' | 'quiet';
 
@@ -23,7 +23,6 @@ export function Action({
 }: ActionProps) {
   const styles = useStyles(themedStyles);
   const kindBackgrounds = useStyles(themedKindBackgrounds);
-  const { ring, ...focus } = useFocusRing();
   // Only a full-size primary action that can actually be pressed earns the large button; an
   // operation the app does not offer stays a plain button so it never looks like the main call.
   if (kind === 'primary' && onPress && !compact) {
@@ -31,23 +30,19 @@ export function Action({
   }
   const onBrand = kind === 'primary' && !disabled;
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
+    <ButtonBase
+      label={label}
       disabled={disabled}
       onPress={onPress}
-      {...focus}
-      style={({ pressed }) => [
+      style={(pressed) => [
         styles.action,
         compact && styles.compact,
         disabled ? styles.disabled : kindBackgrounds[kind],
         pressed && !disabled && styles.pressed,
-        ring,
       ]}
     >
       <Text style={[styles.label, onBrand && styles.labelOnBrand]}>{label}</Text>
-    </Pressable>
+    </ButtonBase>
   );
 }
 

@@ -1,8 +1,7 @@
-import { selectedState } from './selectedState';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { makeStyles, useStyles } from './appearance';
-import { useFocusRing } from './focusRing';
+import { ButtonBase } from './ButtonBase';
 
 export type ChoiceProps = {
   label: string;
@@ -12,19 +11,16 @@ export type ChoiceProps = {
 
 export function Choice({ label, active, onPress }: ChoiceProps) {
   const styles = useStyles(themedStyles);
-  const { ring, ...focus } = useFocusRing();
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      {...selectedState(active)}
+    <ButtonBase
+      label={label}
+      selected={active}
       onPress={onPress}
-      {...focus}
-      style={[styles.choice, active && styles.active, ring]}
+      style={() => [styles.choice, active && styles.active]}
     >
       {active ? <View style={styles.selectionMark} /> : null}
       <Text style={[styles.label, active && styles.labelActive]}>{label}</Text>
-    </Pressable>
+    </ButtonBase>
   );
 }
 

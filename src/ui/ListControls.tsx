@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { Choice } from './Choice';
-import { selectedState } from './selectedState';
+import { ButtonBase } from './ButtonBase';
 import { makeStyles, useStyles, useTextStyles, useTheme } from './appearance';
 import { useFocusRing } from './focusRing';
 
@@ -92,23 +92,15 @@ export type CardButtonProps = {
 /** A card that opens its record; the selected one wears a thicker brand border. */
 export function CardButton({ label, selected, onPress, children }: CardButtonProps) {
   const styles = useStyles(themedStyles);
-  const { ring, ...focus } = useFocusRing();
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      {...selectedState(selected)}
+    <ButtonBase
+      label={label}
+      selected={selected}
       onPress={onPress}
-      {...focus}
-      style={({ pressed }) => [
-        styles.card,
-        selected && styles.cardSelected,
-        pressed && styles.pressed,
-        ring,
-      ]}
+      style={(pressed) => [styles.card, selected && styles.cardSelected, pressed && styles.pressed]}
     >
       {children}
-    </Pressable>
+    </ButtonBase>
   );
 }
 

@@ -1,7 +1,7 @@
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { makeStyles, useStyles } from './appearance';
-import { useFocusRing } from './focusRing';
+import { ButtonBase } from './ButtonBase';
 
 export type PrimaryButtonProps = {
   label: string;
@@ -11,24 +11,15 @@ export type PrimaryButtonProps = {
 
 export function PrimaryButton({ label, onPress, disabled = false }: PrimaryButtonProps) {
   const styles = useStyles(themedStyles);
-  const { ring, ...focus } = useFocusRing();
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
+    <ButtonBase
+      label={label}
       disabled={disabled}
       onPress={onPress}
-      {...focus}
-      style={({ pressed }) => [
-        styles.button,
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-        ring,
-      ]}
+      style={(pressed) => [styles.button, pressed && styles.pressed, disabled && styles.disabled]}
     >
       <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    </ButtonBase>
   );
 }
 
