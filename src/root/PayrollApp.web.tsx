@@ -4,6 +4,7 @@ import { View, type ViewStyle } from 'react-native';
 import { ReadPayrollProvider } from '../read';
 import { Workspace, readStartAddress } from '../shell';
 import { AppearanceContext, makeStyles, type Appearance } from '../ui';
+import { FirstScreenHandover } from './FirstScreenHandover';
 import { OfflineAfterFirstScreen } from './OfflineAfterFirstScreen';
 import { PAYROLL_READ_MODE } from './settings';
 
@@ -29,6 +30,7 @@ export function PayrollApp() {
         <ReadPayrollProvider mode={PAYROLL_READ_MODE} startCompanyId={start?.companyId}>
           <Workspace start={start} />
           <OfflineAfterFirstScreen />
+          <FirstScreenHandover />
         </ReadPayrollProvider>
       </View>
     </AppearanceContext>
