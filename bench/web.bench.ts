@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { serveDirectory } from '../e2e/serve';
 import { finishWebExport } from '../scripts/finish-web-export';
 import { PHONE, launchForBench } from './web/browser';
+import { startPictureFigures } from './web/startPicture';
 import {
   bundleComposition,
   exportWeb,
@@ -416,6 +417,14 @@ export async function run(report: Report): Promise<void> {
   try {
     await attempt('web cold start ratio', () =>
       coldStartFigures(report, browser, appServer.url, baselineServer.url, locate),
+    );
+    await attempt('web phone start picture', () =>
+      startPictureFigures(
+        report,
+        browser,
+        { app: APP_BUILD, baseline: BASELINE_BUILD, scratch: path.join(BUILDS, 'app-unpictured') },
+        { overview: READY.overview, baseline: READY.baseline },
+      ),
     );
     if (!FIRST_LOAD_ONLY) {
       await attempt('web navigation latency', () =>
