@@ -107,7 +107,7 @@ describe('the picture of the start screen', () => {
       await expect(page.locator(PICTURE).isVisible()).resolves.toBe(shown);
       release();
       // Either way the live app starts and the picture is gone.
-      await page.locator('[role="heading"]').first().waitFor();
+      await page.locator('#root [role="button"]').first().waitFor();
       await page.locator(PICTURE).waitFor({ state: 'detached' });
     } finally {
       await context.close();
