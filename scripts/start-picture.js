@@ -69,13 +69,16 @@ const hasPicture = (html) => html.includes(PICTURE_START);
 /**
  * The document's part: which addresses may show the picture (the app's own parsing of an
  * address is in its bundle, which has not loaded yet), and the picture standing where the app
- * stands, above it, letting every pointer through to it.
+ * stands, above it, letting every pointer through to it. The app lays itself out beneath it
+ * unseen, so that nothing it does before it takes over counts as a shift of the page; the
+ * body has from the start the margin the app's own styles give it.
  */
 function headPart(startAddresses) {
   return (
     `${HEAD_START}if(${JSON.stringify(startAddresses)}.indexOf(location.pathname)>=0)` +
     `document.documentElement.setAttribute("${START_ADDRESS_ATTRIBUTE}","")</script>` +
-    `<style id="start-picture-frame">#${START_PICTURE_ID}{display:none}` +
+    `<style id="start-picture-frame">body{margin:0}#${START_PICTURE_ID}{display:none}` +
+    `[${START_ADDRESS_ATTRIBUTE}] #root{visibility:hidden}` +
     `[${START_ADDRESS_ATTRIBUTE}] #${START_PICTURE_ID}{display:flex;position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;pointer-events:none}` +
     HEAD_END
   );
@@ -97,6 +100,13 @@ function picturePart(shots) {
     `<template shadowrootmode="closed"><style>${CHOICE}</style>${shots.map(screen).join('')}` +
     PICTURE_END
   );
+}
+
+/** The page with the picture of its screens, shown at the start addresses only. */
+function withPicture(html, startAddresses, shots) {
+  return html
+    .replace('</head>', `${headPart(startAddresses)}</head>`)
+    .replace(ROOT_ELEMENT, `${picturePart(shots)}${ROOT_ELEMENT}`);
 }
 
 /** Opens the page at its start address and waits until its first screen has settled. */
@@ -191,9 +201,7 @@ async function pictureStartScreen(outputDir) {
       throw new Error(`the start screen has no address of its own: ${paths.join(', ')}`);
     }
     const startAddresses = ['/', paths[0]];
-    const pictured = html
-      .replace('</head>', `${headPart(startAddresses)}</head>`)
-      .replace(ROOT_ELEMENT, `${picturePart(shots)}${ROOT_ELEMENT}`);
+    const pictured = withPicture(html, startAddresses, shots);
     fs.writeFileSync(pageFile, pictured);
     const bytes = Buffer.byteLength(pictured) - Buffer.byteLength(html);
     return `start picture for ${startAddresses.join(' and ')}: ${shots.length} screens, ${(bytes / 1024).toFixed(1)} kB`;
@@ -203,7 +211,7 @@ async function pictureStartScreen(outputDir) {
   }
 }
 
-module.exports = { pictureStartScreen, withoutPicture, hasPicture };
+module.exports = { pictureStartScreen, withPicture, withoutPicture, hasPicture };
 
 if (require.main === module) {
   const outputDir = path.resolve(process.argv[2] ?? 'dist');
