@@ -16,6 +16,9 @@ const QUIET_FRAMES = 2;
 
 let announced = false;
 
+// Rendered outside a browser page (a test renderer), there is no picture and no one to tell.
+const inPage = () => typeof document !== 'undefined';
+
 /**
  * Part of the web root. Where the page carries a picture of its start screen, the live app
  * takes its place in the frame in which its own markup has become the picture's, so the swap
@@ -29,7 +32,7 @@ export function FirstScreenHandover() {
   // Before the first paint of the app, so that no commit of the live app goes unseen.
   useLayoutEffect(() => watchForPicturedScreen(), []);
   useEffect(() => {
-    if (!companySettled || announced) return;
+    if (!companySettled || announced || !inPage()) return;
     return afterReadsRest(scope, () => {
       announced = true;
       removePicture();
@@ -44,6 +47,7 @@ export function FirstScreenHandover() {
  * what the commit changed, so removing the picture there shows the app in the same frame.
  */
 function watchForPicturedScreen(): (() => void) | undefined {
+  if (!inPage()) return undefined;
   const picture = document.getElementById(START_PICTURE_ID);
   // The container the app is registered in: the page's own root element.
   const root = document.getElementById('root');
