@@ -93,7 +93,7 @@ const BUILDS = path.join(
   os.tmpdir(),
   `tavro-bench-web-${createHash('sha256').update(ROOT).digest('hex').slice(0, 8)}`,
 );
-// `npm run bench:web -- --first-load` stops after the bundle and cold start figures.
+// `npm run bench:web -- --first-load` stops after the bundle, cold start and phone start figures.
 const FIRST_LOAD_ONLY = process.argv.includes('--first-load');
 const APP_BUILD = path.join(BUILDS, 'app');
 const BASELINE_BUILD = path.join(BUILDS, 'baseline');
