@@ -17,7 +17,7 @@ type PhoneLoad = { firstPaint: number; live: number };
 
 type PictureTimes = { firstPaint: number; pictured: boolean; takenOver: number };
 
-const LOADS = 5;
+const LOADS = 7;
 const TIMEOUT_MS = 60000;
 export const PICTURE_TARGET = { firstPaintOfBaselineText: 0.5 } as const;
 
