@@ -45,7 +45,7 @@ const CHOICE = [
 const PICTURE_START = `<div id="${START_PICTURE_ID}"`;
 const HEAD_START = '<script id="start-address">';
 const HEAD_END = '</style>';
-// Screens nest templates of their own, so the picture's end carries a mark of its own.
+// The picture's end carries a mark of its own, so that nothing inside it is taken for its end.
 const PICTURE_END = '</template></div><!--end of the start picture-->';
 
 /** The page without a picture: as the export wrote it. */
@@ -85,19 +85,37 @@ function headPart(startAddresses) {
 }
 
 /**
- * The picture: inert and hidden from assistive technology, its screens in closed shadow roots
- * that the browser builds while parsing. There neither the page's styles nor the live app's
- * reach them, nor does anything that looks for the app's own elements find them. Each screen
- * keeps its own rules in their own order, so the cascade is the one the app had.
+ * The style rules of every screen in one sheet, in the order of the app's own: its renderer
+ * keeps its rules in numbered groups, and within a group no two rules it gives one element
+ * set the same property, so the union of the screens' rules, group by group, cascades for
+ * each screen as its own rules did.
+ */
+function mergedRules(shots) {
+  const groups = new Map();
+  for (const shot of shots) {
+    for (const { group, text } of shot.rules) {
+      if (!groups.has(group)) groups.set(group, new Set());
+      groups.get(group).add(text);
+    }
+  }
+  return [...groups.keys()]
+    .sort((a, b) => a - b)
+    .flatMap((group) => [...groups.get(group)])
+    .join('');
+}
+
+/**
+ * The picture: inert and hidden from assistive technology, its screens in a closed shadow
+ * root that the browser builds while parsing. There neither the page's styles nor the live
+ * app's reach them, nor does anything that looks for the app's own elements find them.
  */
 function picturePart(shots) {
   const screens = shots.map((shot) => `${shot.name}:${markupDigest(shot.markup)}`).join(' ');
-  const screen = (shot) =>
-    `<div class="screen screen-${shot.name}"><template shadowrootmode="closed">` +
-    `<style>${shot.rules.join('')}</style>${shot.markup}</template></div>`;
+  const screen = (shot) => `<div class="screen screen-${shot.name}">${shot.markup}</div>`;
   return (
     `${PICTURE_START} inert aria-hidden="true" ${SCREENS_ATTRIBUTE}="${screens}">` +
-    `<template shadowrootmode="closed"><style>${CHOICE}</style>${shots.map(screen).join('')}` +
+    `<template shadowrootmode="closed"><style>${CHOICE}${mergedRules(shots)}</style>` +
+    shots.map(screen).join('') +
     PICTURE_END
   );
 }
@@ -138,17 +156,23 @@ async function takeShot(browser, url, screen) {
       const root = document.getElementById('root');
       const rules = [];
       for (const sheet of Array.from(document.styleSheets)) {
+        let group = -1;
         for (const rule of Array.from(sheet.cssRules)) {
           // Only rules that draw something in the root now: the page's own rules for the
           // document stand outside the picture, and states such as hover never show in it.
           if (!(rule instanceof CSSStyleRule)) continue;
+          const marker = /^\[stylesheet-group="([\d.]+)"\]$/.exec(rule.selectorText);
+          if (marker) {
+            group = Number(marker[1]);
+            continue;
+          }
           let used = false;
           try {
             used = root.querySelector(rule.selectorText) !== null;
           } catch {
             // a selector this browser cannot query, such as a pseudo-element: not drawn here
           }
-          if (used) rules.push(rule.cssText);
+          if (used) rules.push({ group, text: rule.cssText });
         }
       }
       const failed = Array.from(root.querySelectorAll('[role="button"]')).some(

@@ -4,8 +4,22 @@ const PAGE =
   '<html><head><title>TAVRO Payroll</title></head>' +
   '<body><div id="root"></div><script src="/app.js" defer></script></body></html>';
 const SHOTS = [
-  { name: 'phone-light', markup: '<div class="r-a">Overview</div>', rules: ['.r-a{flex:1}'] },
-  { name: 'phone-dark', markup: '<div class="r-b">Overview</div>', rules: ['.r-b{flex:1}'] },
+  {
+    name: 'phone-light',
+    markup: '<div class="r-a r-c">Overview</div>',
+    rules: [
+      { group: 1, text: '.r-a{flex:1}' },
+      { group: 3, text: '.r-c{color:black}' },
+    ],
+  },
+  {
+    name: 'phone-dark',
+    markup: '<div class="r-b r-d">Overview</div>',
+    rules: [
+      { group: 1, text: '.r-b{flex:1}' },
+      { group: 2.2, text: '.r-d{color:white}' },
+    ],
+  },
 ];
 
 describe('the start picture in the page', () => {
@@ -16,13 +30,12 @@ describe('the start picture in the page', () => {
     const body = pictured.slice(pictured.indexOf('<body>'));
     expect(body.indexOf('id="start-picture"')).toBeLessThan(body.indexOf('<div id="root">'));
     expect(body).toMatch(/<div id="start-picture" inert aria-hidden="true" data-screens="/);
-    // Each screen keeps its own rules beside its markup, under the name the media queries use.
+    // Each screen under the name the media queries use; the rules of all of them in one
+    // sheet, in the order of the renderer's groups.
     for (const shot of SHOTS) {
-      expect(body).toContain(
-        `<div class="screen screen-${shot.name}"><template shadowrootmode="closed">` +
-          `<style>${shot.rules[0]}</style>${shot.markup}</template></div>`,
-      );
+      expect(body).toContain(`<div class="screen screen-${shot.name}">${shot.markup}</div>`);
     }
+    expect(body).toContain('.r-a{flex:1}.r-b{flex:1}.r-d{color:white}.r-c{color:black}</style>');
     expect(pictured).toContain('["/","/companies/demo-north"].indexOf(location.pathname)');
   });
 
