@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { serveDirectory } from '../e2e/serve';
 import { finishWebExport } from '../scripts/finish-web-export';
 import { PHONE, launchForBench } from './web/browser';
+import { startPictureFigures } from './web/startPicture';
 import {
   bundleComposition,
   exportWeb,
@@ -92,7 +93,7 @@ const BUILDS = path.join(
   os.tmpdir(),
   `tavro-bench-web-${createHash('sha256').update(ROOT).digest('hex').slice(0, 8)}`,
 );
-// `npm run bench:web -- --first-load` stops after the bundle and cold start figures.
+// `npm run bench:web -- --first-load` stops after the bundle, cold start and phone start figures.
 const FIRST_LOAD_ONLY = process.argv.includes('--first-load');
 const APP_BUILD = path.join(BUILDS, 'app');
 const BASELINE_BUILD = path.join(BUILDS, 'baseline');
@@ -416,6 +417,14 @@ export async function run(report: Report): Promise<void> {
   try {
     await attempt('web cold start ratio', () =>
       coldStartFigures(report, browser, appServer.url, baselineServer.url, locate),
+    );
+    await attempt('web phone start picture', () =>
+      startPictureFigures(
+        report,
+        browser,
+        { app: APP_BUILD, baseline: BASELINE_BUILD, scratch: path.join(BUILDS, 'app-unpictured') },
+        { overview: READY.overview, baseline: READY.baseline },
+      ),
     );
     if (!FIRST_LOAD_ONLY) {
       await attempt('web navigation latency', () =>

@@ -2,21 +2,29 @@
 // Makes an exported web build installable and able to start offline: the manifest and its
 // icons, the page's links to them, and the service worker with the build's file list.
 // Usage: node scripts/finish-web-export.js [output dir, default dist]
+const { spawnSync } = require('child_process');
 const { createHash } = require('crypto');
 const fs = require('fs');
 const Module = require('module');
 const path = require('path');
 
+const { hasPicture } = require('./start-picture');
+
 const root = path.resolve(__dirname, '..');
 const SERVICE_WORKER = 'sw.js';
+// A default that lets every crawler in; a host may put its own in place.
+const ROBOTS = 'robots.txt';
+const DESCRIPTION =
+  'A read-only payroll viewer for fictional sample companies: pay cycles, pay runs, people and catalogs.';
 const MANIFEST = 'manifest.webmanifest';
 const ICONS = [
   { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
   { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
   { file: 'icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
 ];
-// What the page never asks for: the worker itself, source maps and the export's own notes.
-const NOT_PRECACHED = [/^sw\.js$/, /\.map$/, /^metadata\.json$/];
+// What the page never asks for: the worker itself, source maps, the export's own notes and
+// the crawlers' file.
+const NOT_PRECACHED = [/^sw\.js$/, /\.map$/, /^metadata\.json$/, /^robots\.txt$/];
 
 /**
  * The roles of both appearances, read from the app's own theme. It builds its text styles with
@@ -70,11 +78,27 @@ function manifest(theme) {
 function headTags(themes) {
   return [
     `<link rel="manifest" href="/${MANIFEST}" />`,
+    `<meta name="description" content="${DESCRIPTION}" />`,
     `<meta name="color-scheme" content="light dark" />`,
     `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${themes.dark.brandSoft}" />`,
     `<meta name="theme-color" content="${themes.light.brand}" />`,
     `<link rel="apple-touch-icon" href="/icons/${ICONS[0].file}" />`,
   ].join('');
+}
+
+/**
+ * Stores the picture of the start screen in the page. It drives a browser, so it runs in a
+ * process of its own and the export waits for it; it says what it did, or why there is none.
+ */
+function pictureStartScreen(outputDir) {
+  const result = spawnSync(
+    process.execPath,
+    [path.join(__dirname, 'start-picture.js'), outputDir],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (result.status !== 0) throw new Error(`the start picture of ${outputDir} failed`);
 }
 
 /** Every file of the build, as the paths the page asks for, in a stable order. */
@@ -111,6 +135,11 @@ function finishWebExport(outputDir, themes = appThemes()) {
   if (!html.includes(`rel="manifest"`)) {
     fs.writeFileSync(page, html.replace('</head>', `${headTags(themes)}</head>`));
   }
+  if (!fs.existsSync(path.join(outputDir, ROBOTS))) {
+    fs.writeFileSync(path.join(outputDir, ROBOTS), 'User-agent: *\nAllow: /\n');
+  }
+  // Before the worker's list: the page it caches is the page with its picture.
+  if (!hasPicture(fs.readFileSync(page, 'utf8'))) pictureStartScreen(outputDir);
 
   // The version is a digest of every listed file, so a build that changes any of them gets
   // a new cache, and an export of the same sources keeps the one it had.

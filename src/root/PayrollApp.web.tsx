@@ -4,6 +4,7 @@ import { View, type ViewStyle } from 'react-native';
 import { ReadPayrollProvider } from '../read';
 import { Workspace, readStartAddress } from '../shell';
 import { AppearanceContext, makeStyles, type Appearance } from '../ui';
+import { FirstScreenHandover } from './FirstScreenHandover';
 import { OfflineAfterFirstScreen } from './OfflineAfterFirstScreen';
 import type { PlatformRoot } from './PayrollApp.types';
 import { PAYROLL_READ_MODE } from './settings';
@@ -30,6 +31,7 @@ export const PayrollApp: PlatformRoot['PayrollApp'] = function PayrollApp() {
         <ReadPayrollProvider mode={PAYROLL_READ_MODE} startCompanyId={start?.companyId}>
           <Workspace start={start} />
           <OfflineAfterFirstScreen />
+          <FirstScreenHandover />
         </ReadPayrollProvider>
       </View>
     </AppearanceContext>

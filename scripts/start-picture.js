@@ -1,0 +1,249 @@
+#!/usr/bin/env node
+// Stores in an exported web page a picture of the screen it opens on, taken from the app itself:
+// the build is opened in Chromium at the start address, once per layout and appearance, and
+// the markup of the app's root and the style rules it uses are kept, for CSS media queries to
+// choose from. The page paints the picture as soon as it arrives; the app takes its place once
+// it has drawn the same screen. Only a build whose data is part of it gets a picture.
+// Usage: node scripts/start-picture.js [output dir, default dist]
+const fs = require('fs');
+const path = require('path');
+
+require('./register-ts');
+const { findChromium } = require('../e2e/chromium');
+const { serveDirectory } = require('../e2e/serve');
+const {
+  FIRST_SCREEN_EVENT,
+  SCREENS_ATTRIBUTE,
+  START_ADDRESS_ATTRIBUTE,
+  START_PICTURE_ID,
+  markupDigest,
+} = require('../src/root/startPicture.ts');
+
+const PICTURED_MODE = 'bundled-sample';
+const ROOT_ELEMENT = '<div id="root"></div>';
+const SETTLE_TIMEOUT_MS = 30000;
+
+// The sizes the app is designed at; the layout between them is fluid, so one picture serves
+// every width on its side of the tablet threshold.
+const SCREENS = [
+  { name: 'phone-light', viewport: { width: 390, height: 844 }, colorScheme: 'light' },
+  { name: 'phone-dark', viewport: { width: 390, height: 844 }, colorScheme: 'dark' },
+  { name: 'tablet-light', viewport: { width: 1024, height: 768 }, colorScheme: 'light' },
+  { name: 'tablet-dark', viewport: { width: 1024, height: 768 }, colorScheme: 'dark' },
+];
+
+// Each screen is shown by the same measures the app uses: the tablet layout from 900 points,
+// the dark appearance exactly when the browser prefers it.
+const CHOICE = [
+  '.screen{display:none;flex:1}',
+  '.screen-phone-light{display:flex}',
+  '@media (prefers-color-scheme: dark){.screen-phone-light{display:none}.screen-phone-dark{display:flex}}',
+  '@media (min-width: 900px){.screen-phone-light,.screen-phone-dark{display:none}.screen-tablet-light{display:flex}}',
+  '@media (min-width: 900px) and (prefers-color-scheme: dark){.screen-tablet-light{display:none}.screen-tablet-dark{display:flex}}',
+].join('');
+
+const PICTURE_START = `<div id="${START_PICTURE_ID}"`;
+const HEAD_START = '<script id="start-address">';
+const HEAD_END = '</style>';
+// The picture's end carries a mark of its own, so that nothing inside it is taken for its end.
+const PICTURE_END = '</template></div><!--end of the start picture-->';
+
+/** The page without a picture: as the export wrote it. */
+function withoutPicture(html) {
+  let page = html;
+  const head = page.indexOf(HEAD_START);
+  if (head >= 0) {
+    const end = page.indexOf(HEAD_END, page.indexOf('<style id="start-picture-frame">', head));
+    page = page.slice(0, head) + page.slice(end + HEAD_END.length);
+  }
+  const body = page.indexOf(PICTURE_START);
+  if (body >= 0) {
+    const end = page.indexOf(PICTURE_END, body);
+    page = page.slice(0, body) + page.slice(end + PICTURE_END.length);
+  }
+  return page;
+}
+
+const hasPicture = (html) => html.includes(PICTURE_START);
+
+/**
+ * The document's part: which addresses may show the picture (the app's own parsing of an
+ * address is in its bundle, which has not loaded yet), and the picture standing where the app
+ * stands, above it, letting every pointer through to it. The app lays itself out beneath it
+ * unseen, so that nothing it does before it takes over counts as a shift of the page; the
+ * body has from the start the margin the app's own styles give it.
+ */
+function headPart(startAddresses) {
+  return (
+    `${HEAD_START}if(${JSON.stringify(startAddresses)}.indexOf(location.pathname)>=0)` +
+    `document.documentElement.setAttribute("${START_ADDRESS_ATTRIBUTE}","")</script>` +
+    `<style id="start-picture-frame">body{margin:0}#${START_PICTURE_ID}{display:none}` +
+    `[${START_ADDRESS_ATTRIBUTE}] #root{visibility:hidden}` +
+    `[${START_ADDRESS_ATTRIBUTE}] #${START_PICTURE_ID}{display:flex;position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;pointer-events:none}` +
+    HEAD_END
+  );
+}
+
+/**
+ * The style rules of every screen in one sheet, in the order of the app's own: its renderer
+ * keeps its rules in numbered groups, and within a group no two rules it gives one element
+ * set the same property, so the union of the screens' rules, group by group, cascades for
+ * each screen as its own rules did.
+ */
+function mergedRules(shots) {
+  const groups = new Map();
+  for (const shot of shots) {
+    for (const { group, text } of shot.rules) {
+      if (!groups.has(group)) groups.set(group, new Set());
+      groups.get(group).add(text);
+    }
+  }
+  return [...groups.keys()]
+    .sort((a, b) => a - b)
+    .flatMap((group) => [...groups.get(group)])
+    .join('');
+}
+
+/**
+ * The picture: inert and hidden from assistive technology, its screens in a closed shadow
+ * root that the browser builds while parsing. There neither the page's styles nor the live
+ * app's reach them, nor does anything that looks for the app's own elements find them.
+ */
+function picturePart(shots) {
+  const screens = shots.map((shot) => `${shot.name}:${markupDigest(shot.markup)}`).join(' ');
+  const screen = (shot) => `<div class="screen screen-${shot.name}">${shot.markup}</div>`;
+  return (
+    `${PICTURE_START} inert aria-hidden="true" ${SCREENS_ATTRIBUTE}="${screens}">` +
+    `<template shadowrootmode="closed"><style>${CHOICE}${mergedRules(shots)}</style>` +
+    shots.map(screen).join('') +
+    PICTURE_END
+  );
+}
+
+/** The page with the picture of its screens, shown at the start addresses only. */
+function withPicture(html, startAddresses, shots) {
+  return html
+    .replace('</head>', `${headPart(startAddresses)}</head>`)
+    .replace(ROOT_ELEMENT, `${picturePart(shots)}${ROOT_ELEMENT}`);
+}
+
+/** Opens the page at its start address and waits until its first screen has settled. */
+async function takeShot(browser, url, screen) {
+  const context = await browser.newContext({
+    viewport: screen.viewport,
+    colorScheme: screen.colorScheme,
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((event) => {
+      window.__firstScreen = new Promise((resolve) =>
+        window.addEventListener(event, (settled) => resolve(settled.detail), { once: true }),
+      );
+    }, FIRST_SCREEN_EVENT);
+    await page.goto(url);
+    const settled = await page.evaluate(
+      (timeout) =>
+        Promise.race([
+          window.__firstScreen,
+          new Promise((resolve) => setTimeout(() => resolve(null), timeout)),
+        ]),
+      SETTLE_TIMEOUT_MS,
+    );
+    if (settled === null) throw new Error(`the first screen did not settle (${screen.name})`);
+    if (settled.mode !== PICTURED_MODE) return { mode: settled.mode };
+    return await page.evaluate(() => {
+      const root = document.getElementById('root');
+      const rules = [];
+      for (const sheet of Array.from(document.styleSheets)) {
+        let group = -1;
+        for (const rule of Array.from(sheet.cssRules)) {
+          // Only rules that draw something in the root now: the page's own rules for the
+          // document stand outside the picture, and states such as hover never show in it.
+          if (!(rule instanceof CSSStyleRule)) continue;
+          const marker = /^\[stylesheet-group="([\d.]+)"\]$/.exec(rule.selectorText);
+          if (marker) {
+            group = Number(marker[1]);
+            continue;
+          }
+          let used = false;
+          try {
+            used = root.querySelector(rule.selectorText) !== null;
+          } catch {
+            // a selector this browser cannot query, such as a pseudo-element: not drawn here
+          }
+          if (used) rules.push({ group, text: rule.cssText });
+        }
+      }
+      const failed = Array.from(root.querySelectorAll('[role="button"]')).some(
+        (button) => button.textContent === 'Try again',
+      );
+      return {
+        mode: 'bundled-sample',
+        path: location.pathname,
+        failed,
+        markup: root.innerHTML,
+        rules,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Adds the picture to the page in outputDir. Resolves to a line saying what was done; a build
+ * for another mode, and a machine without Chromium, leave the page as it was.
+ */
+async function pictureStartScreen(outputDir) {
+  const pageFile = path.join(outputDir, 'index.html');
+  const html = withoutPicture(fs.readFileSync(pageFile, 'utf8'));
+  if (!html.includes(ROOT_ELEMENT)) return 'no start picture: the page has no app root';
+  try {
+    findChromium();
+  } catch (error) {
+    fs.writeFileSync(pageFile, html);
+    return `no start picture: ${error.message}`;
+  }
+  const { launch } = require('../e2e/browser.ts');
+  const server = await serveDirectory(outputDir);
+  const browser = await launch();
+  try {
+    // Taken from the page as exported, never from a picture of an earlier build.
+    fs.writeFileSync(pageFile, html);
+    const shots = [];
+    for (const screen of SCREENS) {
+      const shot = await takeShot(browser, `${server.url}/`, screen);
+      if (shot.mode !== PICTURED_MODE) {
+        return `no start picture: the build reads in mode "${shot.mode}", whose data is not known when it is built`;
+      }
+      if (shot.failed) throw new Error(`the start screen shows a failure (${screen.name})`);
+      shots.push({ ...shot, name: screen.name });
+    }
+    const paths = [...new Set(shots.map((shot) => shot.path))];
+    if (paths.length !== 1 || paths[0] === '/') {
+      throw new Error(`the start screen has no address of its own: ${paths.join(', ')}`);
+    }
+    const startAddresses = ['/', paths[0]];
+    const pictured = withPicture(html, startAddresses, shots);
+    fs.writeFileSync(pageFile, pictured);
+    const bytes = Buffer.byteLength(pictured) - Buffer.byteLength(html);
+    return `start picture for ${startAddresses.join(' and ')}: ${shots.length} screens, ${(bytes / 1024).toFixed(1)} kB`;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+module.exports = { pictureStartScreen, withPicture, withoutPicture, hasPicture };
+
+if (require.main === module) {
+  const outputDir = path.resolve(process.argv[2] ?? 'dist');
+  pictureStartScreen(outputDir).then(
+    (line) => process.stdout.write(`${path.relative(process.cwd(), outputDir) || '.'}: ${line}\n`),
+    (error) => {
+      process.stderr.write(`start picture: ${error.stack ?? error}\n`);
+      process.exit(1);
+    },
+  );
+}
