@@ -33,7 +33,8 @@ const SCREENS = [
 ];
 
 // Each screen is shown by the same measures the app uses: the tablet layout from 900 points,
-// the dark appearance exactly when the browser prefers it.
+// the dark appearance exactly when the browser prefers it. A screen that stands for both
+// appearances carries both names, and either's rule shows it.
 const CHOICE = [
   '.screen{display:none;flex:1}',
   '.screen-phone-light{display:flex}',
@@ -84,16 +85,123 @@ function headPart(startAddresses) {
   );
 }
 
+// Light and dark differ, on a screen of this app, only in colours: the same elements with
+// some classes of their own per appearance. Such a pair is stored as one markup whose
+// appearance-only classes are renamed per appearance, their rules wrapped in that
+// appearance's media query, so the page carries each layout once.
+const APPEARANCES = {
+  light: { suffix: '_l', media: 'not all and (prefers-color-scheme: dark)' },
+  dark: { suffix: '_d', media: '(prefers-color-scheme: dark)' },
+};
+
+// The markup as the browser serialises it: tags (whose quoted values may hold any character
+// but a quote) and the text between them, which holds no `<`.
+const TOKEN = /<(?:[^>"]|"[^"]*")*>|[^<]+/g;
+const CLASS_ATTRIBUTE = /\sclass="([^"]*)"/;
+const PLAIN_CLASS_RULE = /^\.([\w-]+) \{/;
+const CLASS_IN_SELECTOR = /\.(-?[_a-zA-Z][\w-]*)/g;
+
+const classesOf = (tag) => {
+  const found = CLASS_ATTRIBUTE.exec(tag);
+  return found ? found[1].split(' ').filter(Boolean) : [];
+};
+const withoutClass = (tag) => tag.replace(CLASS_ATTRIBUTE, '');
+
 /**
- * The style rules of every screen in one sheet, in the order of the app's own: its renderer
- * keeps its rules in numbered groups, and within a group no two rules it gives one element
- * set the same property, so the union of the screens' rules, group by group, cascades for
- * each screen as its own rules did.
+ * The two markups as one, or null where they differ in more than classes (another element,
+ * text, attribute or inline style): such a layout keeps a markup per appearance.
  */
-function mergedRules(shots) {
-  const groups = new Map();
+function mergedMarkup(light, dark) {
+  const lightTokens = light.match(TOKEN) ?? [];
+  const darkTokens = dark.match(TOKEN) ?? [];
+  if (lightTokens.length !== darkTokens.length) return null;
+  const only = { light: new Set(), dark: new Set() };
+  const tokens = [];
+  for (let index = 0; index < lightTokens.length; index += 1) {
+    const [one, other] = [lightTokens[index], darkTokens[index]];
+    if (one === other) {
+      tokens.push(one);
+      continue;
+    }
+    const comparable =
+      one.startsWith('<') && CLASS_ATTRIBUTE.test(one) && CLASS_ATTRIBUTE.test(other);
+    if (!comparable || withoutClass(one) !== withoutClass(other)) return null;
+    const lightClasses = classesOf(one);
+    const darkClasses = classesOf(other);
+    const classes = [
+      ...lightClasses.map((name) =>
+        darkClasses.includes(name) ? name : (only.light.add(name), name + APPEARANCES.light.suffix),
+      ),
+      ...darkClasses
+        .filter((name) => !lightClasses.includes(name))
+        .map((name) => (only.dark.add(name), name + APPEARANCES.dark.suffix)),
+    ];
+    tokens.push(one.replace(CLASS_ATTRIBUTE, ` class="${classes.join(' ')}"`));
+  }
+  return { markup: tokens.join(''), only };
+}
+
+/**
+ * The rules of one appearance for the merged markup: each rule as it was, and beside it, in
+ * the same group, a copy for the renamed class that holds only in this appearance's query.
+ * Null where such a class is part of a larger selector, which a copy could not rename alone.
+ */
+function appearanceRules(rules, only, appearance) {
+  const { suffix, media } = APPEARANCES[appearance];
+  const result = [];
+  for (const rule of rules) {
+    result.push(rule);
+    const selector = rule.text.slice(0, rule.text.indexOf('{'));
+    const named = [...selector.matchAll(CLASS_IN_SELECTOR)].map((found) => found[1]);
+    if (!named.some((name) => only.has(name))) continue;
+    const plain = PLAIN_CLASS_RULE.exec(rule.text);
+    if (plain === null || named.length !== 1) return null;
+    const renamed = `.${plain[1]}${suffix}${rule.text.slice(plain[0].length - 2)}`;
+    result.push({ group: rule.group, text: `@media ${media}{${renamed}}` });
+  }
+  return result;
+}
+
+/**
+ * The pictures to store: per layout one for both appearances where they can be merged,
+ * else one per screen as taken. Each names the screens it stands for.
+ */
+function picturesOf(shots) {
+  const pictures = [];
   for (const shot of shots) {
-    for (const { group, text } of shot.rules) {
+    if (pictures.some((picture) => picture.names.includes(shot.name))) continue;
+    const [layout, appearance] = shot.name.split('-');
+    const dark = appearance === 'light' && shots.find((other) => other.name === `${layout}-dark`);
+    const merged = dark && mergedMarkup(shot.markup, dark.markup);
+    const lightRules = merged && appearanceRules(shot.rules, merged.only.light, 'light');
+    const darkRules = merged && appearanceRules(dark.rules, merged.only.dark, 'dark');
+    pictures.push(
+      lightRules && darkRules
+        ? {
+            names: [shot.name, dark.name],
+            markup: merged.markup,
+            rules: [...lightRules, ...darkRules],
+          }
+        : { names: [shot.name], markup: shot.markup, rules: shot.rules },
+    );
+  }
+  return pictures;
+}
+
+/**
+ * The style rules of every picture in one sheet, in the order of the app's own: its renderer
+ * keeps its rules in numbered groups, and within a group no two rules it gives one element
+ * set the same property, so the union of the pictures' rules, group by group, cascades for
+ * each screen as its own rules did. A rule for a single class that no picture uses any more
+ * (each of its elements has it in one appearance only, under a renamed copy) is left out.
+ */
+function mergedRules(pictures) {
+  const used = new Set(pictures.flatMap((picture) => markupClasses(picture.markup)));
+  const groups = new Map();
+  for (const picture of pictures) {
+    for (const { group, text } of picture.rules) {
+      const plain = PLAIN_CLASS_RULE.exec(text);
+      if (plain !== null && !used.has(plain[1])) continue;
       if (!groups.has(group)) groups.set(group, new Set());
       groups.get(group).add(text);
     }
@@ -104,18 +212,24 @@ function mergedRules(shots) {
     .join('');
 }
 
+const markupClasses = (markup) =>
+  [...markup.matchAll(/\sclass="([^"]*)"/g)].flatMap((found) => found[1].split(' '));
+
 /**
  * The picture: inert and hidden from assistive technology, its screens in a closed shadow
  * root that the browser builds while parsing. There neither the page's styles nor the live
- * app's reach them, nor does anything that looks for the app's own elements find them.
+ * app's reach them, nor does anything that looks for the app's own elements find them. The
+ * digests are of the screens as the live app draws them, one per layout and appearance.
  */
 function picturePart(shots) {
   const screens = shots.map((shot) => `${shot.name}:${markupDigest(shot.markup)}`).join(' ');
-  const screen = (shot) => `<div class="screen screen-${shot.name}">${shot.markup}</div>`;
+  const pictures = picturesOf(shots);
+  const screen = (picture) =>
+    `<div class="screen ${picture.names.map((name) => `screen-${name}`).join(' ')}">${picture.markup}</div>`;
   return (
     `${PICTURE_START} inert aria-hidden="true" ${SCREENS_ATTRIBUTE}="${screens}">` +
-    `<template shadowrootmode="closed"><style>${CHOICE}${mergedRules(shots)}</style>` +
-    shots.map(screen).join('') +
+    `<template shadowrootmode="closed"><style>${CHOICE}${mergedRules(pictures)}</style>` +
+    pictures.map(screen).join('') +
     PICTURE_END
   );
 }
@@ -228,7 +342,8 @@ async function pictureStartScreen(outputDir) {
     const pictured = withPicture(html, startAddresses, shots);
     fs.writeFileSync(pageFile, pictured);
     const bytes = Buffer.byteLength(pictured) - Buffer.byteLength(html);
-    return `start picture for ${startAddresses.join(' and ')}: ${shots.length} screens, ${(bytes / 1024).toFixed(1)} kB`;
+    const markups = picturesOf(shots).length;
+    return `start picture for ${startAddresses.join(' and ')}: ${shots.length} screens in ${markups} markups, ${(bytes / 1024).toFixed(1)} kB`;
   } finally {
     await browser.close();
     await server.close();
