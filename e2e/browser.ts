@@ -106,3 +106,15 @@ export async function openFixture(
   await setFixtureFaults(faults);
   return openApp(browser, size, fixtureAppUrl());
 }
+
+/** A first, online visit that ends once the service worker controls the page. */
+export async function visitOnline(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(url);
+  // Texts, not functions: the test's compiled async helpers do not exist inside the page.
+  await page.evaluate(`navigator.serviceWorker.ready.then(() =>
+    navigator.serviceWorker.controller ||
+    new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true })))`);
+  return page;
+}

@@ -3,7 +3,7 @@ import os from 'os';
 import path from 'path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { PHONE, VIEWS, baseUrl, fixtureAppUrl, launch, type View } from './browser';
+import { PHONE, VIEWS, baseUrl, fixtureAppUrl, launch, visitOnline, type View } from './browser';
 import { serveDirectory } from './serve';
 import { finishWebExport } from '../scripts/finish-web-export';
 
@@ -34,17 +34,6 @@ async function openHeld(context: BrowserContext, url: string) {
   await page.locator(PICTURE).waitFor({ state: 'attached' });
   await nextFrames(page);
   return { page, release };
-}
-
-/** A first, online visit that ends once the service worker controls the page. */
-async function visitOnline(context: BrowserContext, url: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.evaluate(`navigator.serviceWorker.ready.then(() =>
-    navigator.serviceWorker.controller ||
-    new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true })))`);
-  return page;
 }
 
 // The two sizes the app is designed at in both appearances, and the widths around the

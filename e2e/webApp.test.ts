@@ -1,7 +1,7 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 
 import {
   PHONE,
@@ -10,6 +10,7 @@ import {
   launch,
   launchWithProfile,
   setFixtureFaults,
+  visitOnline,
 } from './browser';
 
 import { finishWebExport } from '../scripts/finish-web-export';
@@ -39,18 +40,6 @@ const rgb = (hex: string) => {
   const [r, g, b] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
   return `rgb(${r}, ${g}, ${b})`;
 };
-
-/** A first, online visit that ends once the service worker controls the page. */
-async function visitOnline(context: BrowserContext, url: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(url);
-  // Texts, not functions: the test's compiled async helpers do not exist inside the page.
-  await page.evaluate(`navigator.serviceWorker.ready.then(() =>
-    navigator.serviceWorker.controller ||
-    new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true })))`);
-  return page;
-}
 
 describe('the installable web app', () => {
   let browser: Browser;
