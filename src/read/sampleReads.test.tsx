@@ -1,12 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { queryString, type RunListData } from '../contract';
+import type { RunListData } from '../contract';
 import { ReadPayrollProvider } from './ReadPayrollProvider';
 import { REVIEW_READ_MODE } from './readerFor';
-import { useCursorPaging } from './useCursorPaging';
+import { usePagedRead } from './usePagedRead';
 import { useReadPayroll } from './useReadPayroll';
-import { useReadResource } from './useReadResource';
 
 function wrapper({ children }: { children: ReactNode }) {
   return <ReadPayrollProvider mode={REVIEW_READ_MODE}>{children}</ReadPayrollProvider>;
@@ -15,18 +14,14 @@ function wrapper({ children }: { children: ReactNode }) {
 /** The pay run list as a screen reads it, over the bundled sample. */
 function useRunList() {
   const payroll = useReadPayroll();
-  const paging = useCursorPaging({ pins: true });
-  const companyId = payroll.company?.id;
-  const path =
-    companyId === undefined
-      ? undefined
-      : `/companies/${companyId}/runs${queryString({ status: 'All', sort: 'newest', limit: 3, cursor: paging.cursor })}`;
-  const read = useReadResource<RunListData>('run_list', path, (data) => data.items.length === 0, {
-    companyId,
-    snapshotVersion: paging.snapshotForRead,
+  const list = usePagedRead<RunListData>({
+    kind: 'run_list',
+    resource: 'runs',
+    filters: { status: 'All', sort: 'newest' },
+    limit: 3,
+    pins: true,
   });
-  paging.observe(read);
-  return { payroll, paging, read };
+  return { payroll, list, read: list.read };
 }
 
 describe('reads over the bundled sample', () => {
@@ -48,9 +43,9 @@ describe('reads over the bundled sample', () => {
       page_index: 1,
       page_count: 2,
     });
-    expect(result.current.paging.pinnedSnapshot).toBe(first.snapshotVersion);
+    expect(result.current.list.pinnedSnapshot).toBe(first.snapshotVersion);
 
-    act(() => result.current.paging.next(first.value!.page, first.snapshotVersion));
+    act(() => result.current.list.next());
     expect(result.current.read.phase).toBe('loading');
     await waitFor(() => expect(result.current.read.phase).toBe('ready'));
     expect(result.current.read.value!.page).toMatchObject({

@@ -88,7 +88,7 @@ describe('useCursorPaging', () => {
       await act(async () => result.current.paging.next({ next_cursor: 'c2' }, 'snap-1'));
       await answer(page(null), 'snap-1');
       await act(async () => result.current.paging.previous());
-      expect(result.current.paging).toMatchObject({ isFirstPage: true, pinnedSnapshot: 'snap-1' });
+      expect(result.current.paging).toMatchObject({ canPrevious: false, pinnedSnapshot: 'snap-1' });
       expect(lastList().path).toBe('/companies/demo-north/runs?limit=3');
       await answer(page('c2'), 'snap-2');
       expect(result.current.paging.pinnedSnapshot).toBe('snap-2');
@@ -99,7 +99,10 @@ describe('useCursorPaging', () => {
       await answer(page('c2'), 'snap-1');
       await act(async () => result.current.paging.next({ next_cursor: 'c2' }, 'snap-1'));
       await act(async () => lastList().fail(snapshotChanged));
-      expect(result.current.paging).toMatchObject({ isFirstPage: true, pinnedSnapshot: undefined });
+      expect(result.current.paging).toMatchObject({
+        canPrevious: false,
+        pinnedSnapshot: undefined,
+      });
       expect(lastList().path).toBe('/companies/demo-north/runs?limit=3');
       expect(lastList().context).toEqual({ companyId: 'demo-north' });
       expect(onSnapshotReset).toHaveBeenCalledTimes(1);
@@ -119,7 +122,7 @@ describe('useCursorPaging', () => {
       await act(async () => result.current.paging.next({ next_cursor: 'c2' }, 'snap-1'));
       await act(async () => result.current.paging.reset());
       expect(result.current.paging).toMatchObject({
-        isFirstPage: true,
+        canPrevious: false,
         pinnedSnapshot: undefined,
         cursor: undefined,
       });
@@ -135,7 +138,7 @@ describe('useCursorPaging', () => {
       await act(async () => result.current.paging.next({ next_cursor: 'c2' }, 'run-snap'));
       expect(result.current.paging.snapshotForRead).toBeUndefined();
       await act(async () => lastList().fail(snapshotChanged));
-      expect(result.current.paging.isFirstPage).toBe(true);
+      expect(result.current.paging.canPrevious).toBe(false);
       expect(lastList().context).toEqual({ companyId: 'demo-north', snapshotVersion: 'run-snap' });
       expect(onSnapshotReset).toHaveBeenCalledTimes(1);
     });

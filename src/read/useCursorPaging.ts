@@ -27,7 +27,6 @@ export type CursorPaging = {
   cursor: string | undefined;
   snapshotForRead: string | undefined;
   pinnedSnapshot: string | undefined;
-  isFirstPage: boolean;
   canPrevious: boolean;
   observe: (read: ObservedRead) => void;
   next: (page: { next_cursor: string | null }, snapshotVersion: string | null) => void;
@@ -88,7 +87,6 @@ export function useCursorPaging({ pins, onSnapshotReset }: CursorPagingOptions):
     cursor: currentCursor(state.stack),
     snapshotForRead: snapshotToSend(state.stack, settings),
     pinnedSnapshot: pins ? state.stack.pinnedSnapshot : undefined,
-    isFirstPage: onFirstPage(state.stack),
     canPrevious: !onFirstPage(state.stack),
     observe,
     next,
