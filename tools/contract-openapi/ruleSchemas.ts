@@ -117,3 +117,10 @@ export function schemaOfRule(rule: Rule<unknown>, recordSchema: RecordSchema): S
   if (form === undefined) throw new Error(`no JSON Schema form for the rule "${rule.rule}"`);
   return form(rule, schemaOf);
 }
+
+/** The JSON Schema form of a rule that holds no record: a path parameter, a query key. */
+export function valueSchema(rule: Rule<unknown>): Schema {
+  return schemaOfRule(rule, (record) => {
+    throw new Error(`a value rule was expected, not "${record.rule}"`);
+  });
+}
