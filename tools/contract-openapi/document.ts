@@ -188,14 +188,17 @@ const IF_MATCH = {
   schema: { type: 'string', pattern: `^"${IDENTIFIER_PATTERN.slice(1, -1)}"$` },
 };
 
+/** Every status a server code comes with, in order. */
+const ERROR_STATUSES = [...new Set(Object.values(SERVER_CODE_STATUS))].sort((a, b) => a - b);
+
+/** The statuses a read of a kind may answer with: a version mismatch only where a run version is. */
 function errorStatuses(kind: ResourceKind): number[] {
-  const statuses = [...new Set(Object.values(SERVER_CODE_STATUS))].sort((a, b) => a - b);
-  return statuses.filter((status) => status !== 412 || isVersioned(kind));
+  return ERROR_STATUSES.filter((status) => status !== 412 || isVersioned(kind));
 }
 
 function errorResponses() {
   const responses: Record<string, Schema> = {};
-  for (const status of errorStatuses('run_detail')) {
+  for (const status of ERROR_STATUSES) {
     const codes = (Object.keys(SERVER_CODE_STATUS) as ServerCode[]).filter(
       (code) => SERVER_CODE_STATUS[code] === status,
     );
