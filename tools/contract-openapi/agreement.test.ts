@@ -138,12 +138,16 @@ const add = (name: string, value: Json): Change => ({ add: [name, value] });
 const memberOf = (at: readonly (string | number)[], change: Change) =>
   placeName('add' in change ? [...at, change.add[0]] : at);
 
+type Holder = Record<string | number, Json>;
+
+/** The value the steps reach from the body. */
+function valueAt(body: Json, steps: readonly (string | number)[]): Json {
+  return steps.reduce<Json>((value, step) => (value as Holder)[step], body);
+}
+
 function changed(body: Json, steps: readonly (string | number)[], change: Change): Json {
-  const copy = structuredClone(body) as Record<string | number, Json>;
-  let holder = copy;
-  for (const step of 'add' in change ? steps : steps.slice(0, -1)) {
-    holder = holder[step] as Record<string | number, Json>;
-  }
+  const copy = structuredClone(body);
+  const holder = valueAt(copy, 'add' in change ? steps : steps.slice(0, -1)) as Holder;
   const last = steps[steps.length - 1];
   if ('set' in change) holder[last] = change.set;
   else if ('remove' in change) delete holder[last];
@@ -367,7 +371,6 @@ describe('the schema and the gate give the same verdict', () => {
 });
 
 function isObjectAt(body: Json, steps: readonly (string | number)[]): boolean {
-  let value = body as Record<string | number, Json>;
-  for (const step of steps) value = value[step] as Record<string | number, Json>;
+  const value = valueAt(body, steps);
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
