@@ -130,13 +130,24 @@ function placeName(steps: readonly (string | number)[]): string {
 }
 
 type Change = { set: Json } | { remove: true } | { add: [string, Json] };
+const set = (value: Json): Change => ({ set: value });
+const remove: Change = { remove: true };
+const add = (name: string, value: Json): Change => ({ add: [name, value] });
+
+/** The member a change makes or spoils: the one it adds, else the one at its place. */
+const memberOf = (at: readonly (string | number)[], change: Change) =>
+  placeName('add' in change ? [...at, change.add[0]] : at);
+
+type Holder = Record<string | number, Json>;
+
+/** The value the steps reach from the body. */
+function valueAt(body: Json, steps: readonly (string | number)[]): Json {
+  return steps.reduce<Json>((value, step) => (value as Holder)[step], body);
+}
 
 function changed(body: Json, steps: readonly (string | number)[], change: Change): Json {
-  const copy = structuredClone(body) as Record<string | number, Json>;
-  let holder = copy;
-  for (const step of 'add' in change ? steps : steps.slice(0, -1)) {
-    holder = holder[step] as Record<string | number, Json>;
-  }
+  const copy = structuredClone(body);
+  const holder = valueAt(copy, 'add' in change ? steps : steps.slice(0, -1)) as Holder;
   const last = steps[steps.length - 1];
   if ('set' in change) holder[last] = change.set;
   else if ('remove' in change) delete holder[last];
@@ -153,207 +164,77 @@ function firstReply(kind: ResourceKind, having: (body: Json) => boolean = () => 
 const withItems = (body: Json) =>
   ((body as { data: { items?: unknown[] } }).data.items?.length ?? 0) > 1;
 
-type Fault = {
-  fault: string;
-  kind: ResourceKind;
-  at: (string | number)[];
-  change: Change;
-  /** The member the gate's shape step names, when it is not the place changed. */
-  named?: string;
-};
-
 // Shape faults of every sort, from the envelope down to the members of a list's rows.
-const FAULTS: Fault[] = [
-  { fault: 'missing member', kind: 'run_list', at: ['as_of_utc'], change: { remove: true } },
-  {
-    fault: 'missing member',
-    kind: 'run_detail',
-    at: ['data', 'run', 'dimensions', 'stp'],
-    change: { remove: true },
-  },
-  {
-    fault: 'missing member',
-    kind: 'review_list',
-    at: ['data', 'items', 0, 'employee'],
-    change: { remove: true },
-  },
-  {
-    fault: 'extra member',
-    kind: 'run_list',
-    at: ['data', 'page'],
-    change: { add: ['extra', 1] },
-    named: 'data.page.extra',
-  },
-  {
-    fault: 'extra member',
-    kind: 'company_list',
-    at: [],
-    change: { add: ['note', 'x'] },
-    named: 'note',
-  },
-  {
-    fault: 'private member',
-    kind: 'person_list',
-    at: ['data', 'items', 0],
-    change: { add: ['email', 'a@b.example'] },
-    named: 'data.items[0].email',
-  },
-  {
-    fault: 'private member',
-    kind: 'run_employee_detail',
-    at: ['data'],
-    change: { add: ['tfn', '123'] },
-    named: 'data.tfn',
-  },
-  { fault: 'wrong type', kind: 'overview', at: ['data', 'open_draft_count'], change: { set: '1' } },
-  {
-    fault: 'wrong type',
-    kind: 'run_employee_detail',
-    at: ['data', 'lines', 0, 'quantity'],
-    change: { set: 60 },
-  },
-  {
-    fault: 'wrong type',
-    kind: 'pay_item_detail',
-    at: ['data', 'item', 'is_default'],
-    change: { set: 'true' },
-  },
-  {
-    fault: 'wrong type',
-    kind: 'run_list',
-    at: ['data', 'items', 0, 'net_cents'],
-    change: { set: 1.5 },
-  },
-  {
-    fault: 'bad identifier',
-    kind: 'run_list',
-    at: ['data', 'items', 1, 'id'],
-    change: { set: '-DEMO' },
-  },
-  {
-    fault: 'bad identifier',
-    kind: 'company_list',
-    at: ['data', 'companies', 0, 'id'],
-    change: { set: 'a'.repeat(81) },
-  },
-  {
-    fault: 'bad identifier',
-    kind: 'schedule_list',
-    at: ['snapshot_version'],
-    change: { set: 'bundled-sample\n' },
-  },
-  {
-    fault: 'bad date',
-    kind: 'run_list',
-    at: ['data', 'items', 0, 'pay_date'],
-    change: { set: '2026-02-29' },
-  },
-  {
-    fault: 'bad date',
-    kind: 'schedule_detail',
-    at: ['data', 'schedule', 'start_date'],
-    change: { set: '2026-04-31' },
-  },
-  {
-    fault: 'bad timestamp',
-    kind: 'overview',
-    at: ['as_of_utc'],
-    change: { set: '2026-11-15T00:00:00.000Z' },
-  },
-  { fault: 'negative count', kind: 'run_list', at: ['data', 'page', 'total'], change: { set: -1 } },
-  {
-    fault: 'negative count',
-    kind: 'overview',
-    at: ['data', 'featured_employee_count'],
-    change: { set: -1 },
-  },
-  {
-    fault: 'page limit too big',
-    kind: 'person_list',
-    at: ['data', 'page', 'limit'],
-    change: { set: 51 },
-  },
-  {
-    fault: 'empty cursor',
-    kind: 'run_list',
-    at: ['data', 'page', 'next_cursor'],
-    change: { set: '' },
-  },
-  {
-    fault: 'blank label',
-    kind: 'schedule_list',
-    at: ['data', 'items', 0, 'schedule_name'],
-    change: { set: '   ' },
-  },
-  {
-    fault: 'outside enumeration',
-    kind: 'run_detail',
-    at: ['data', 'run', 'dimensions', 'super'],
-    change: { set: 'prepared only' },
-  },
-  {
-    fault: 'outside enumeration',
-    kind: 'pay_item_list',
-    at: ['data', 'items', 0, 'category'],
-    change: { set: 'earnings' },
-  },
-  {
-    fault: 'outside enumeration',
-    kind: 'settings_summary',
-    at: ['data', 'settings', 'stp_setup_status'],
-    change: { set: 'Connected' },
-  },
-  {
-    fault: 'outside enumeration',
-    kind: 'pay_item_detail',
-    at: ['data', 'item', 'calculation_type'],
-    change: { set: 'Rate per unit' },
-  },
-  { fault: 'wrong kind', kind: 'run_detail', at: ['kind'], change: { set: 'run_list' } },
-  {
-    fault: 'null not allowed',
-    kind: 'review_list',
-    at: ['data', 'tax_source'],
-    change: { set: null },
-  },
-  {
-    fault: 'null not allowed',
-    kind: 'run_employee_list',
-    at: ['data', 'items', 0, 'display_name'],
-    change: { set: null },
-  },
-  {
-    fault: 'null not allowed',
-    kind: 'schedule_list',
-    at: ['data', 'applied', 'status'],
-    change: { set: null },
-  },
-  {
-    fault: 'null not allowed',
-    kind: 'company_list',
-    at: ['data', 'companies', 0, 'can_view_payroll'],
-    change: { set: false },
-  },
+const FAULTS: [fault: string, kind: ResourceKind, at: (string | number)[], change: Change][] = [
+  ['missing member', 'run_list', ['as_of_utc'], remove],
+  ['missing member', 'run_detail', ['data', 'run', 'dimensions', 'stp'], remove],
+  ['missing member', 'review_list', ['data', 'items', 0, 'employee'], remove],
+  ['extra member', 'run_list', ['data', 'page'], add('extra', 1)],
+  ['extra member', 'company_list', [], add('note', 'x')],
+  ['private member', 'person_list', ['data', 'items', 0], add('email', 'a@b.example')],
+  ['private member', 'run_employee_detail', ['data'], add('tfn', '123')],
+  ['wrong type', 'overview', ['data', 'open_draft_count'], set('1')],
+  ['wrong type', 'run_employee_detail', ['data', 'lines', 0, 'quantity'], set(60)],
+  ['wrong type', 'pay_item_detail', ['data', 'item', 'is_default'], set('true')],
+  ['wrong type', 'run_list', ['data', 'items', 0, 'net_cents'], set(1.5)],
+  ['bad identifier', 'run_list', ['data', 'items', 1, 'id'], set('-DEMO')],
+  ['bad identifier', 'company_list', ['data', 'companies', 0, 'id'], set('a'.repeat(81))],
+  ['bad identifier', 'schedule_list', ['snapshot_version'], set('bundled-sample\n')],
+  ['bad date', 'run_list', ['data', 'items', 0, 'pay_date'], set('2026-02-29')],
+  ['bad date', 'schedule_detail', ['data', 'schedule', 'start_date'], set('2026-04-31')],
+  ['bad timestamp', 'overview', ['as_of_utc'], set('2026-11-15T00:00:00.000Z')],
+  ['negative count', 'run_list', ['data', 'page', 'total'], set(-1)],
+  ['negative count', 'overview', ['data', 'featured_employee_count'], set(-1)],
+  ['page limit too big', 'person_list', ['data', 'page', 'limit'], set(51)],
+  ['empty cursor', 'run_list', ['data', 'page', 'next_cursor'], set('')],
+  ['blank label', 'schedule_list', ['data', 'items', 0, 'schedule_name'], set('   ')],
+  [
+    'outside enumeration',
+    'run_detail',
+    ['data', 'run', 'dimensions', 'super'],
+    set('prepared only'),
+  ],
+  ['outside enumeration', 'pay_item_list', ['data', 'items', 0, 'category'], set('earnings')],
+  [
+    'outside enumeration',
+    'settings_summary',
+    ['data', 'settings', 'stp_setup_status'],
+    set('Connected'),
+  ],
+  [
+    'outside enumeration',
+    'pay_item_detail',
+    ['data', 'item', 'calculation_type'],
+    set('Rate per unit'),
+  ],
+  ['wrong kind', 'run_detail', ['kind'], set('run_list')],
+  ['null not allowed', 'review_list', ['data', 'tax_source'], set(null)],
+  ['null not allowed', 'run_employee_list', ['data', 'items', 0, 'display_name'], set(null)],
+  ['null not allowed', 'schedule_list', ['data', 'applied', 'status'], set(null)],
+  ['null not allowed', 'company_list', ['data', 'companies', 0, 'can_view_payroll'], set(false)],
 ];
 
 describe('shape faults are refused by both the schema and the gate', () => {
-  test.each(FAULTS)('$fault at $kind $at', ({ kind, at, change, named }) => {
-    const body = changed(firstReply(kind, at.includes(1) ? withItems : undefined), at, change);
-    let member: string | undefined;
-    try {
-      validateReadEnvelope(kind, '/companies', body, 200);
-    } catch (failure) {
-      if (!isReadFailure(failure)) throw failure;
-      expect(failure.message).toBe(FAILURES.unexpectedResponse.message);
-      member = shapeFaultOf(failure)?.member;
-    }
-    const verdicts = { gate: gateShapeAccepts(kind, body), schema: schemaAccepts(kind, body) };
-    expect({ member, ...verdicts }).toEqual({
-      member: named ?? placeName(at),
-      gate: false,
-      schema: false,
-    });
-  });
+  test.each(FAULTS.map(([fault, kind, at, change]) => ({ fault, kind, at, change })))(
+    '$fault at $kind $at',
+    ({ kind, at, change }) => {
+      const body = changed(firstReply(kind, at.includes(1) ? withItems : undefined), at, change);
+      let member: string | undefined;
+      try {
+        validateReadEnvelope(kind, '/companies', body, 200);
+      } catch (failure) {
+        if (!isReadFailure(failure)) throw failure;
+        expect(failure.message).toBe(FAILURES.unexpectedResponse.message);
+        member = shapeFaultOf(failure)?.member;
+      }
+      const verdicts = { gate: gateShapeAccepts(kind, body), schema: schemaAccepts(kind, body) };
+      expect({ member, ...verdicts }).toEqual({
+        member: memberOf(at, change),
+        gate: false,
+        schema: false,
+      });
+    },
+  );
 });
 
 /** Every place in a value, as the steps that reach it; the value itself first. */
@@ -441,19 +322,17 @@ describe('the schema and the gate give the same verdict', () => {
   function mismatch(target: Target, at: (string | number)[], change: Change): string | null {
     const verdict = verdicts(target, changed(target.body, at, change));
     if (verdict.gate === verdict.schema) return null;
-    const member = 'add' in change ? placeName([...at, change.add[0]]) : placeName(at);
-    return `${target.kind} ${member} ${JSON.stringify(change)}: gate ${verdict.gate}, schema ${verdict.schema}`;
+    return `${target.kind} ${memberOf(at, change)} ${JSON.stringify(change)}: gate ${verdict.gate}, schema ${verdict.schema}`;
   }
 
   /** The changes tried at one place: an edge value or removal for a member, additions to objects. */
   function changesAt(body: Json, at: (string | number)[]): Change[] {
     const changes: Change[] = [];
     if (at.length > 0) {
-      changes.push(...EDGE_VALUES.map((value) => ({ set: value })));
-      if (typeof at.at(-1) === 'string') changes.push({ remove: true });
+      changes.push(...EDGE_VALUES.map(set));
+      if (typeof at.at(-1) === 'string') changes.push(remove);
     }
-    if (isObjectAt(body, at))
-      changes.push({ add: ['extra', 1] }, { add: ['email', 'a@b.example'] });
+    if (isObjectAt(body, at)) changes.push(add('extra', 1), add('email', 'a@b.example'));
     return changes;
   }
 
@@ -492,7 +371,6 @@ describe('the schema and the gate give the same verdict', () => {
 });
 
 function isObjectAt(body: Json, steps: readonly (string | number)[]): boolean {
-  let value = body as Record<string | number, Json>;
-  for (const step of steps) value = value[step] as Record<string | number, Json>;
+  const value = valueAt(body, steps);
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

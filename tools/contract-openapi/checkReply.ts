@@ -1,6 +1,6 @@
 // npm run contract:check-reply -- PATH [--origin URL] [--session VALUE]: reads one path from a
 // server and validates the reply against the contract document, by the document alone.
-import { FIXTURE_ORIGIN } from '../../src/contract';
+import { parseArguments } from '../check-server/cli';
 import {
   committedDocument,
   contractValidator,
@@ -12,15 +12,15 @@ export const USAGE =
   'usage: npm run contract:check-reply -- PATH [--origin URL] [--session VALUE]\n';
 
 /** The defaults of the app's build-time settings, as check-server takes them. */
-const DEFAULTS = {
-  origin: FIXTURE_ORIGIN,
-  session: process.env.EXPO_PUBLIC_FIXTURE_SESSION || 'lark-fern',
-};
+function defaults() {
+  const { origin, session } = parseArguments([], process.env);
+  return { origin, session };
+}
 
 /** Resolves with the exit code: 0 the reply is valid, 1 it is not, 2 nothing was checked. */
 export async function checkReply(args: string[], out: (text: string) => void): Promise<number> {
   const [requestPath, ...rest] = args;
-  const options = { ...DEFAULTS };
+  const options = defaults();
   for (let i = 0; i < rest.length; i += 2) {
     const name = rest[i].replace(/^--/, '');
     if (!(name in options) || rest[i + 1] === undefined) {

@@ -22,7 +22,7 @@ import {
   timestamp,
 } from '../../src/contract/rules';
 import { documentText, DOCUMENT_PATH } from './document';
-import { schemaOfRule } from './ruleSchemas';
+import { valueSchema } from './ruleSchemas';
 import { newAjv, ROOT } from './reading';
 
 test('the committed document is the one the tables give (npm run contract:openapi)', () => {
@@ -35,11 +35,7 @@ test('the committed document is the one the tables give (npm run contract:openap
 
 test('a rule without a JSON Schema form stops the generator', () => {
   const unknownRule = Object.assign(() => true, { rule: 'postcode' }) as unknown as Rule<unknown>;
-  expect(() =>
-    schemaOfRule(unknownRule, () => {
-      throw new Error('no record here');
-    }),
-  ).toThrow('no JSON Schema form for the rule "postcode"');
+  expect(() => valueSchema(unknownRule)).toThrow('no JSON Schema form for the rule "postcode"');
 });
 
 const allUnits = Array.from({ length: 0x10000 }, (_, unit) => String.fromCharCode(unit));
@@ -115,11 +111,7 @@ const PROBES: [string, Rule<unknown>, unknown[]][] = [
 test.each(PROBES)(
   'the JSON Schema form of %s accepts exactly what the rule accepts',
   (_, rule, probes) => {
-    const validate = newAjv().compile(
-      schemaOfRule(rule, () => {
-        throw new Error('no record here');
-      }),
-    );
+    const validate = newAjv().compile(valueSchema(rule));
     const mismatches = probes
       .map((value) => ({ value, rule: rule(value), schema: validate(value) }))
       .filter((verdict) => verdict.rule !== verdict.schema);
@@ -128,7 +120,7 @@ test.each(PROBES)(
 );
 
 test('a label counts UTF-16 code units, which a schema cannot: the one place it is looser', () => {
-  const validate = newAjv().compile(schemaOfRule(label, () => ({})));
+  const validate = newAjv().compile(valueSchema(label));
   const astral = '😀'.repeat(81); // 81 characters, 162 code units
   expect({ rule: label(astral), schema: validate(astral) }).toEqual({ rule: false, schema: true });
 });

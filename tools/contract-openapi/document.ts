@@ -24,7 +24,13 @@ import {
   ROUTES,
   type QueryKey,
 } from './routes';
-import { exactObject, IDENTIFIER_PATTERN, schemaOfRule, type Schema } from './ruleSchemas';
+import {
+  exactObject,
+  IDENTIFIER_PATTERN,
+  schemaOfRule,
+  valueSchema,
+  type Schema,
+} from './ruleSchemas';
 
 export const DOCUMENT_PATH = 'docs/payroll-read-v1.openapi.json';
 
@@ -124,10 +130,6 @@ function schemas() {
 }
 
 function queryParameter(kind: ResourceKind, key: QueryKey): Schema {
-  const schemaOf = (rule: Rule<unknown>) =>
-    schemaOfRule(rule, () => {
-      throw new Error('no query key takes a record');
-    });
   switch (key.kind) {
     case 'search':
       return {
@@ -151,7 +153,7 @@ function queryParameter(kind: ResourceKind, key: QueryKey): Schema {
         description:
           `Absent means ${key.default}; any other value, the empty text included, is refused ` +
           `with ${failureText(FAILURES.sampleFilter)}`,
-        schema: { ...schemaOf(key.rule), default: key.default },
+        schema: { ...valueSchema(key.rule), default: key.default },
       };
     case 'limit':
       return {
@@ -160,7 +162,7 @@ function queryParameter(kind: ResourceKind, key: QueryKey): Schema {
         description:
           'Page size, written without sign or leading zero; otherwise ' +
           `${failureText(FAILURES.samplePageSize)}`,
-        schema: { ...schemaOf(key.rule), default: DEFAULT_LIMIT },
+        schema: { ...valueSchema(key.rule), default: DEFAULT_LIMIT },
       };
     case 'cursor':
       return {
@@ -172,7 +174,7 @@ function queryParameter(kind: ResourceKind, key: QueryKey): Schema {
           (kind === 'schedule_list' || kind === 'pay_item_list'
             ? `, and the app reads such a page only with the first page's snapshot pinned (else ${failureText(FAILURES.pageSnapshotMissing)})`
             : ''),
-        schema: schemaOf(key.rule),
+        schema: valueSchema(key.rule),
       };
   }
 }
@@ -186,14 +188,17 @@ const IF_MATCH = {
   schema: { type: 'string', pattern: `^"${IDENTIFIER_PATTERN.slice(1, -1)}"$` },
 };
 
+/** Every status a server code comes with, in order. */
+const ERROR_STATUSES = [...new Set(Object.values(SERVER_CODE_STATUS))].sort((a, b) => a - b);
+
+/** The statuses a read of a kind may answer with: a version mismatch only where a run version is. */
 function errorStatuses(kind: ResourceKind): number[] {
-  const statuses = [...new Set(Object.values(SERVER_CODE_STATUS))].sort((a, b) => a - b);
-  return statuses.filter((status) => status !== 412 || isVersioned(kind));
+  return ERROR_STATUSES.filter((status) => status !== 412 || isVersioned(kind));
 }
 
 function errorResponses() {
   const responses: Record<string, Schema> = {};
-  for (const status of errorStatuses('run_detail')) {
+  for (const status of ERROR_STATUSES) {
     const codes = (Object.keys(SERVER_CODE_STATUS) as ServerCode[]).filter(
       (code) => SERVER_CODE_STATUS[code] === status,
     );
@@ -253,9 +258,7 @@ function paths() {
         in: 'path',
         required: true,
         description: `Names ${PATH_PARAMETERS[name].names}.`,
-        schema: schemaOfRule(PATH_PARAMETERS[name].rule, () => {
-          throw new Error('no path parameter takes a record');
-        }),
+        schema: valueSchema(PATH_PARAMETERS[name].rule),
       }));
       return [path, { parameters, get: operation(kind) }];
     }),

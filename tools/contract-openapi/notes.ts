@@ -8,6 +8,7 @@ import {
   type Rule,
 } from '../../src/contract';
 import { DATA_TABLES } from '../../src/contract/records';
+import { tableOf } from './ruleSchemas';
 
 /** "Schema" or "Schema.member", by the component names of the document. */
 export type Place = string;
@@ -21,10 +22,6 @@ export type Note = {
 type Table = Readonly<Record<string, Rule<unknown>>>;
 
 const CATALOG_DETAILS: readonly ResourceKind[] = ['schedule_detail', 'pay_item_detail'];
-
-function tableOf(rule: Rule<unknown> | undefined): Table | null {
-  return rule?.rule === 'record' && rule.table ? rule.table : null;
-}
 
 /** The one sentence of a note: the condition, then the failure it raises when it does not hold. */
 export function sentence(note: Note): string {

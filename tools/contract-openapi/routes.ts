@@ -13,6 +13,7 @@ import {
   RUN_BRIEF,
   SCHEDULE_BRIEF,
 } from '../../src/contract/records';
+import { tableOf } from './ruleSchemas';
 
 /** A path parameter: the rule of the record member it names. */
 export const PATH_PARAMETERS = {
@@ -87,10 +88,6 @@ export type QueryKey =
     }
   | { readonly name: 'limit'; readonly kind: 'limit'; readonly rule: Rule<unknown> }
   | { readonly name: 'cursor'; readonly kind: 'cursor'; readonly rule: Rule<unknown> };
-
-function tableOf(rule: Rule<unknown> | undefined): Readonly<Record<string, Rule<unknown>>> | null {
-  return rule?.rule === 'record' && rule.table ? rule.table : null;
-}
 
 /** The query keys a kind accepts, in the order the contract lists them. */
 export function queryKeys(kind: ResourceKind): QueryKey[] {

@@ -1,7 +1,7 @@
 // The JSON Schema form of each value rule, keyed by the rule's term. The map is total over the
 // terms, so a rule added to the tables without a form here fails the type check, and a rule
 // that reaches the generator untagged fails the generator.
-import type { Rule, RuleName } from '../../src/contract';
+import type { RecordTable, Rule, RuleName } from '../../src/contract';
 
 export type Schema = { [keyword: string]: unknown };
 
@@ -43,6 +43,11 @@ function withNull(schema: Schema): Schema {
     return union;
   }
   return { anyOf: [schema, { type: 'null' }] };
+}
+
+/** The table of a record rule; null for any other rule, or none. */
+export function tableOf(rule: Rule<unknown> | undefined): RecordTable | null {
+  return rule?.rule === 'record' && rule.table ? rule.table : null;
 }
 
 function innerOf(rule: Rule<unknown>): Rule<unknown> {
@@ -111,4 +116,11 @@ export function schemaOfRule(rule: Rule<unknown>, recordSchema: RecordSchema): S
     : undefined;
   if (form === undefined) throw new Error(`no JSON Schema form for the rule "${rule.rule}"`);
   return form(rule, schemaOf);
+}
+
+/** The JSON Schema form of a rule that holds no record: a path parameter, a query key. */
+export function valueSchema(rule: Rule<unknown>): Schema {
+  return schemaOfRule(rule, (record) => {
+    throw new Error(`a value rule was expected, not "${record.rule}"`);
+  });
 }
