@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { serveDirectory } from '../e2e/serve';
 import { finishWebExport } from '../scripts/finish-web-export';
 import { PHONE, launchForBench } from './web/browser';
+import { median } from './web/median';
 import { startPictureFigures } from './web/startPicture';
 import {
   bundleComposition,
@@ -98,11 +99,6 @@ const FIRST_LOAD_ONLY = process.argv.includes('--first-load');
 const APP_BUILD = path.join(BUILDS, 'app');
 const BASELINE_BUILD = path.join(BUILDS, 'baseline');
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;

@@ -55,19 +55,20 @@ function prebuildCopy({ editConfig = (config) => config, extraFiles = {} } = {})
 
 /** The manifests of the Android libraries the build links, whose permissions it merges in. */
 function libraryManifests(dir) {
-  const resolved = execFileSync(
-    'npx',
-    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
-    { cwd: dir, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } },
-  );
-  const community = execFileSync(
-    'npx',
-    ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
-    { cwd: dir, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } },
-  );
+  const options = { cwd: dir, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } };
+  const autolinking = (command) =>
+    JSON.parse(
+      execFileSync(
+        'npx',
+        ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
+        options,
+      ),
+    );
   const sourceDirs = [
-    ...JSON.parse(resolved).modules.flatMap((module) => module.projects.map((p) => p.sourceDir)),
-    ...Object.values(JSON.parse(community).dependencies).map((d) => d.platforms.android?.sourceDir),
+    ...autolinking('resolve').modules.flatMap((module) => module.projects.map((p) => p.sourceDir)),
+    ...Object.values(autolinking('react-native-config').dependencies).map(
+      (d) => d.platforms.android?.sourceDir,
+    ),
     path.join(dir, 'node_modules', 'react-native', 'ReactAndroid'),
   ];
   return sourceDirs

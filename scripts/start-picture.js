@@ -45,6 +45,7 @@ const CHOICE = [
 
 const PICTURE_START = `<div id="${START_PICTURE_ID}"`;
 const HEAD_START = '<script id="start-address">';
+const FRAME_STYLE_START = '<style id="start-picture-frame">';
 const HEAD_END = '</style>';
 // The picture's end carries a mark of its own, so that nothing inside it is taken for its end.
 const PICTURE_END = '</template></div><!--end of the start picture-->';
@@ -54,7 +55,7 @@ function withoutPicture(html) {
   let page = html;
   const head = page.indexOf(HEAD_START);
   if (head >= 0) {
-    const end = page.indexOf(HEAD_END, page.indexOf('<style id="start-picture-frame">', head));
+    const end = page.indexOf(HEAD_END, page.indexOf(FRAME_STYLE_START, head));
     page = page.slice(0, head) + page.slice(end + HEAD_END.length);
   }
   const body = page.indexOf(PICTURE_START);
@@ -78,7 +79,7 @@ function headPart(startAddresses) {
   return (
     `${HEAD_START}if(${JSON.stringify(startAddresses)}.indexOf(location.pathname)>=0)` +
     `document.documentElement.setAttribute("${START_ADDRESS_ATTRIBUTE}","")</script>` +
-    `<style id="start-picture-frame">body{margin:0}#${START_PICTURE_ID}{display:none}` +
+    `${FRAME_STYLE_START}body{margin:0}#${START_PICTURE_ID}{display:none}` +
     `[${START_ADDRESS_ATTRIBUTE}] #root{visibility:hidden}` +
     `[${START_ADDRESS_ATTRIBUTE}] #${START_PICTURE_ID}{display:flex;position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;pointer-events:none}` +
     HEAD_END
@@ -213,7 +214,9 @@ function mergedRules(pictures) {
 }
 
 const markupClasses = (markup) =>
-  [...markup.matchAll(/\sclass="([^"]*)"/g)].flatMap((found) => found[1].split(' '));
+  [...markup.matchAll(new RegExp(CLASS_ATTRIBUTE.source, 'g'))].flatMap((found) =>
+    found[1].split(' '),
+  );
 
 /**
  * The picture: inert and hidden from assistive technology, its screens in a closed shadow

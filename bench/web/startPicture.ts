@@ -7,6 +7,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import { withoutPicture } from '../../scripts/start-picture';
 import { PHONE } from './browser';
+import { median } from './median';
 import { PHONE_PROFILE, phonePage, servePhoneLink } from './phone';
 import { coldReady, installProbe, type ReadySpec } from './probe';
 
@@ -102,11 +103,6 @@ async function repeatVisit(browser: Browser, url: string, spec: ReadySpec): Prom
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 /**

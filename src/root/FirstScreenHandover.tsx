@@ -53,12 +53,13 @@ function watchForPicturedScreen(): (() => void) | undefined {
   const root = document.getElementById('root');
   if (picture === null || root === null) return undefined;
   const screens = parseScreens(picture.getAttribute(SCREENS_ATTRIBUTE));
+  // Asked once: a query's answer follows the window, and every commit asks it again.
+  const tablet = matchMedia('(min-width: 900px)');
+  const dark = matchMedia('(prefers-color-scheme: dark)');
   const matches = () => {
-    const screen = currentScreen(
-      matchMedia('(min-width: 900px)').matches,
-      matchMedia('(prefers-color-scheme: dark)').matches,
-    );
-    return screens.get(screen) === markupDigest(root.innerHTML);
+    const digest = screens.get(currentScreen(tablet.matches, dark.matches));
+    // A screen without a picture never matches: the whole root need not be serialised for it.
+    return digest !== undefined && digest === markupDigest(root.innerHTML);
   };
   const observer = new MutationObserver(() => {
     if (!picture.isConnected) observer.disconnect();
