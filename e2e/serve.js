@@ -10,6 +10,7 @@ const types = {
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
   '.css': 'text/css',
+  '.txt': 'text/plain',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -51,4 +52,4 @@ function serveDirectory(root, port = 0) {
   });
 }
 
-module.exports = { serveDirectory };
+module.exports = { fileOf, serveDirectory, types };

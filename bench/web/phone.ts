@@ -6,6 +6,7 @@ import http from 'http';
 import path from 'path';
 import zlib from 'zlib';
 import type { BrowserContext, Page } from 'playwright-core';
+import { fileOf, types } from '../../e2e/serve';
 
 export const PHONE_PROFILE = {
   cpuSlowdown: 4,
@@ -13,15 +14,6 @@ export const PHONE_PROFILE = {
   downBytesPerMs: 1.6e6 / 8 / 1000,
 } as const;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
 const COMPRESSED = new Set(['.html', '.js', '.json', '.webmanifest', '.txt']);
 const CHUNK_BYTES = 4096;
 
@@ -34,15 +26,11 @@ export function servePhoneLink(dir: string): Promise<{ url: string; close: () =>
   let linkFreeAt = 0;
   const server = http.createServer(async (request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
-    const wanted = path.join(base, decodeURIComponent(pathname));
-    const file =
-      wanted.startsWith(base) && fs.existsSync(wanted) && fs.statSync(wanted).isFile()
-        ? wanted
-        : path.join(base, 'index.html');
+    const file = fileOf(base, pathname) ?? path.join(base, 'index.html');
     const extension = path.extname(file);
     let body = fs.readFileSync(file);
     const headers: Record<string, string> = {
-      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+      'Content-Type': (types as Record<string, string>)[extension] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     };
     if (COMPRESSED.has(extension) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
