@@ -3,6 +3,7 @@ export { RequestScope } from './scope';
 export type { RequestLease } from './scope';
 export { ReadPayrollProvider } from './ReadPayrollProvider';
 export { useReadPayroll } from './useReadPayroll';
+export { isCompanySettled } from './isCompanySettled';
 export { useReadResource } from './useReadResource';
 export type { CompanyState, PayrollReadContext, ReadPhase, ResourceRead } from './types';
 

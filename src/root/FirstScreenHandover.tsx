@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect } from 'react';
 
-import { useReadPayroll, type RequestScope } from '../read';
+import { isCompanySettled, useReadPayroll, type RequestScope } from '../read';
 import {
   FIRST_SCREEN_EVENT,
   SCREENS_ATTRIBUTE,
@@ -28,7 +28,7 @@ const inPage = () => typeof document !== 'undefined';
  */
 export function FirstScreenHandover() {
   const { companyState, scope, mode } = useReadPayroll();
-  const companySettled = companyState.phase !== 'loading';
+  const companySettled = isCompanySettled(companyState);
   // Before the first paint of the app, so that no commit of the live app goes unseen.
   useLayoutEffect(() => watchForPicturedScreen(), []);
   useEffect(() => {
