@@ -55,7 +55,7 @@ export const PayrollApp: PlatformRoot['PayrollApp'] = function PayrollApp() {
 /**
  * The root view behind the app, shown wherever it draws nothing (as the keyboard opens, as the
  * window turns), takes the frame's canvas of the appearance. Set in a layout effect, so that it
- * is in place before the splash hands over in a passive one.
+ * is in place before the splash hands over at the settled screen's first layout.
  */
 function useRootBackground(canvas: string) {
   useLayoutEffect(() => {

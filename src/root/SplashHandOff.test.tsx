@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
 
@@ -33,8 +33,6 @@ jest.mock('../read', () => {
 
 const hide = SplashScreen.hide as jest.Mock;
 const setBackground = SystemUI.setBackgroundColorAsync as jest.Mock;
-// Asked as the module loaded, before any test cleared the mocks.
-const preventedAtLoad = (SplashScreen.preventAutoHideAsync as jest.Mock).mock.calls.length;
 
 /** The sample reader, with the company list held back until `answer` is called. */
 function heldCompanyList() {
@@ -53,6 +51,12 @@ function heldCompanyList() {
 
 const companyButton = { name: 'Switch company. Current sample company Sample North Studio' };
 
+/** The native side reports the first layout of what the last commit drew. */
+const laidOut = () =>
+  fireEvent(screen.getByTestId('settled-layout', { includeHiddenElements: true }), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
+  });
+
 beforeEach(() => {
   hide.mockClear();
   setBackground.mockClear();
@@ -61,10 +65,6 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('SplashHandOff', () => {
-  test('the splash is kept from hiding on its own before the first frame', () => {
-    expect(preventedAtLoad).toBe(1);
-  });
-
   test('stays while the company list loads and hides once the workspace shows', async () => {
     const list = heldCompanyList();
     render(<PayrollApp />);
@@ -74,6 +74,9 @@ describe('SplashHandOff', () => {
 
     await list.answer();
     expect(screen.getByRole('button', companyButton)).toBeOnTheScreen();
+    // Settled, but not yet laid out: the splash stays over it.
+    expect(hide).not.toHaveBeenCalled();
+    laidOut();
     expect(hide).toHaveBeenCalledTimes(1);
     // The window behind the app has its canvas before the splash hands over.
     expect(setBackground).toHaveBeenCalledWith(theme.canvas);
@@ -81,7 +84,8 @@ describe('SplashHandOff', () => {
       hide.mock.invocationCallOrder[0],
     );
 
-    // The limit passing later hides nothing a second time.
+    // A later layout or the limit passing hides nothing a second time.
+    laidOut();
     await act(async () => jest.advanceTimersByTime(SPLASH_LIMIT_MS));
     expect(hide).toHaveBeenCalledTimes(1);
   });
@@ -93,6 +97,8 @@ describe('SplashHandOff', () => {
 
     await list.answer(new ReadFailure('UNAVAILABLE', 503, 'Sample service unavailable.'));
     expect(screen.getByText('Sample data unavailable')).toBeOnTheScreen();
+    expect(hide).not.toHaveBeenCalled();
+    laidOut();
     expect(hide).toHaveBeenCalledTimes(1);
   });
 
@@ -108,6 +114,7 @@ describe('SplashHandOff', () => {
 
     await list.answer();
     expect(screen.getByRole('button', companyButton)).toBeOnTheScreen();
+    laidOut();
     expect(hide).toHaveBeenCalledTimes(1);
   });
 });

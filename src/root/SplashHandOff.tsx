@@ -1,7 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useReadPayroll } from '../read';
+import { isCompanySettled, useReadPayroll } from '../read';
 
 /**
  * The longest the splash stays while the company list is still being read; after it the
@@ -9,31 +10,41 @@ import { useReadPayroll } from '../read';
  */
 export const SPLASH_LIMIT_MS = 3000;
 
-// Asked before the first frame is drawn, as the module loads: once the first frame is up the
-// splash would already be on its way out.
-void SplashScreen.preventAutoHideAsync();
-
 /**
- * Part of the native root. Keeps the splash up until the first screen has settled (a company's
- * workspace or the access state), or until the limit, whichever comes first. Draws nothing.
+ * Part of the native root. The entry keeps the splash up as the app starts; this hides it once
+ * the first screen has settled (a company's workspace or the access state) and been laid out,
+ * or at the limit, whichever comes first.
  */
 export function SplashHandOff() {
-  const settled = useReadPayroll().companyState.phase !== 'loading';
-  const hidden = useRef(false);
-  const hide = useEffectEvent(() => {
-    if (hidden.current) return;
-    hidden.current = true;
-    SplashScreen.hide();
+  const settled = isCompanySettled(useReadPayroll().companyState);
+  const [hide] = useState(() => {
+    let hidden = false;
+    return () => {
+      if (hidden) return;
+      hidden = true;
+      SplashScreen.hide();
+    };
   });
 
   useEffect(() => {
-    const limit = setTimeout(() => hide(), SPLASH_LIMIT_MS);
+    const limit = setTimeout(hide, SPLASH_LIMIT_MS);
     return () => clearTimeout(limit);
-  }, []);
+  }, [hide]);
 
-  useEffect(() => {
-    if (settled) hide();
-  }, [settled]);
-
-  return null;
+  // Drawn in the same commit as the settled screen, so its first layout is that screen's: the
+  // splash goes once there is something laid out behind it, never before.
+  return settled ? (
+    <View
+      testID="settled-layout"
+      onLayout={hide}
+      collapsable={false}
+      aria-hidden
+      pointerEvents="none"
+      style={styles.mark}
+    />
+  ) : null;
 }
+
+const styles = StyleSheet.create({
+  mark: { position: 'absolute', width: 0, height: 0 },
+});

@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal } from 'react-native';
 
+import { followSystemMotion } from '../ui';
 import { CompanyPicker } from './CompanyPicker';
 
-// The app's own question went out when its modules loaded; this is the handler it left.
+// The app's own question went out as it started; this is the handler it left.
 function reportReducedMotion(reduced: boolean) {
   const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
     string,
@@ -21,6 +22,9 @@ const COMPANIES = [
     can_view_payroll: true as const,
   },
 ];
+
+// The entry asks as the app starts.
+beforeAll(() => followSystemMotion());
 
 describe('CompanyPicker', () => {
   describe('motion', () => {

@@ -32,6 +32,6 @@ export { ButtonBase } from './ButtonBase';
 export type { ButtonBaseProps } from './ButtonBase';
 export { useFocusRing } from './focusRing';
 export type { FocusRing } from './focusRing';
-export { useReducedMotion } from './reducedMotion';
+export { followSystemMotion, useReducedMotion } from './reducedMotion';
 export { CardButton, ChipRow, SearchField } from './ListControls';
 export type { CardButtonProps, ChipOption, ChipRowProps, SearchFieldProps } from './ListControls';

@@ -1,7 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { followReducedMotion, useReducedMotion, type MotionSetting } from './reducedMotion';
+import {
+  followReducedMotion,
+  followSystemMotion,
+  useReducedMotion,
+  type MotionSetting,
+} from './reducedMotion';
 
 /** A phone whose answer to the question is `answer`; `change` reports a change of the setting. */
 function phone(answer: Promise<boolean>) {
@@ -13,7 +18,7 @@ function phone(answer: Promise<boolean>) {
   return { store: followReducedMotion(setting), change: (reduced: boolean) => handler(reduced) };
 }
 
-// The app's own question went out when its modules loaded; this is the handler it left.
+// The app's own question went out as it started; this is the handler it left.
 function reportReducedMotion(reduced: boolean) {
   const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
     string,
@@ -66,6 +71,7 @@ describe('reduced motion on phones', () => {
 
   describe('the app', () => {
     test('a component follows the phone setting', async () => {
+      followSystemMotion();
       const seen: boolean[] = [];
       function Probe() {
         seen.push(useReducedMotion());

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import type { UseReducedMotion } from './reducedMotion.types';
+import type { FollowSystemMotion, UseReducedMotion } from './reducedMotion.types';
 
 /** The part of the platform's accessibility information that reports the motion setting. */
 export type MotionSetting = {
@@ -47,9 +47,21 @@ export function followReducedMotion(setting: MotionSetting): ReducedMotionStore 
   };
 }
 
-// The phone answers asynchronously, and a dialog takes its animation when it is presented, so
-// the question goes out as the app starts: by the time the company picker opens, the answer is in.
-const phoneSetting = followReducedMotion(AccessibilityInfo as MotionSetting);
+let phoneSetting: ReducedMotionStore | null = null;
 
-export const useReducedMotion: UseReducedMotion = () =>
-  useSyncExternalStore(phoneSetting.subscribe, phoneSetting.current);
+function phoneMotion(): ReducedMotionStore {
+  phoneSetting ??= followReducedMotion(AccessibilityInfo as MotionSetting);
+  return phoneSetting;
+}
+
+// The phone answers asynchronously, and a dialog takes its animation when it is presented, so
+// the entry asks as the app starts: by the time the company picker opens, the answer is in. A
+// root drawn without the entry (a test) asks at the first use.
+export const followSystemMotion: FollowSystemMotion = () => {
+  phoneMotion();
+};
+
+export const useReducedMotion: UseReducedMotion = () => {
+  const setting = phoneMotion();
+  return useSyncExternalStore(setting.subscribe, setting.current);
+};

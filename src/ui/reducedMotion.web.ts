@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { UseReducedMotion } from './reducedMotion.types';
+import type { FollowSystemMotion, UseReducedMotion } from './reducedMotion.types';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
@@ -15,6 +15,9 @@ function subscribe(onChange: () => void): () => void {
   list?.addEventListener('change', onChange);
   return () => list?.removeEventListener('change', onChange);
 }
+
+// The browser answers every query at once, so there is nothing to ask ahead.
+export const followSystemMotion: FollowSystemMotion = () => {};
 
 const reduced = () => media()?.matches ?? false;
 
