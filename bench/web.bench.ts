@@ -7,7 +7,7 @@ import os from 'os';
 import path from 'path';
 import type { Browser, Page } from 'playwright-core';
 
-import { serveDirectory } from '../e2e/serve';
+import { serveDirectory } from '../scripts/lib/serve';
 import { finishWebExport } from '../scripts/finish-web-export';
 import { PHONE, launchForBench } from './web/browser';
 import { median } from './web/median';

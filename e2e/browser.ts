@@ -1,9 +1,13 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { findChromium } from './chromium';
+import { launch, launchWithProfile } from '../scripts/lib/browser';
+import { PHONE_VIEWPORT, TABLET_VIEWPORT } from '../src/root/startPicture';
 
-export const PHONE = { width: 390, height: 844 } as const;
-export const TABLET = { width: 1024, height: 768 } as const;
+export { launch, launchWithProfile };
+
+/** The sizes the app is designed at, which the start picture is taken at too. */
+export const PHONE = PHONE_VIEWPORT;
+export const TABLET = TABLET_VIEWPORT;
 export const SIZES = [
   ['phone', PHONE],
   ['tablet', TABLET],
@@ -25,35 +29,6 @@ export const baseUrl = (): string => {
     throw new Error('E2E_BASE_URL is not set; run the browser tests with npm run test:e2e.');
   return url;
 };
-
-const QUIET = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** The system Chromium, quiet: no GPU, no network of its own; extra arguments go at the end. */
-export async function launch(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: [...QUIET, ...extraArgs] });
-}
-
-/**
- * The same Chromium with a profile on disk, as a user's browser has: some of its features,
- * such as installing a page as an app, are not offered to a throwaway profile.
- */
-export async function launchWithProfile(
-  userDataDir: string,
-  size: { width: number; height: number },
-): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, {
-    executablePath: findChromium(),
-    args: QUIET,
-    viewport: size,
-  });
-}
 
 /** Opens the app at a viewport size, light unless told otherwise, and waits for its first screen. */
 export async function openApp(

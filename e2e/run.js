@@ -10,8 +10,8 @@ const net = require('net');
 
 const { finishWebExport } = require('../scripts/finish-web-export');
 const { startFixtureServer } = require('../tools/fixture-server/server.ts');
-const { findChromium } = require('./chromium');
-const { serveDirectory } = require('./serve');
+const { findChromium } = require('../scripts/lib/chromium');
+const { serveDirectory } = require('../scripts/lib/serve');
 
 const root = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);

@@ -10,9 +10,9 @@ const path = require('path');
 
 const { chromium } = require('playwright-core');
 
-const { findChromium } = require('./chromium');
+const { findChromium } = require('../scripts/lib/chromium');
 const { exportWeb } = require('./run');
-const { serveDirectory } = require('./serve');
+const { serveDirectory } = require('../scripts/lib/serve');
 
 const root = path.resolve(__dirname, '..');
 const outputDir = path.join(root, 'docs', 'screenshots');

@@ -14,7 +14,7 @@ import {
 } from './browser';
 
 import { finishWebExport } from '../scripts/finish-web-export';
-import { serveDirectory } from './serve';
+import { serveDirectory } from '../scripts/lib/serve';
 
 const COMPANY = 'Switch company. Current sample company Sample North Studio';
 

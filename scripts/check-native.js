@@ -9,7 +9,7 @@ const os = require('os');
 const path = require('path');
 
 const { checkNativeProjects } = require('./check-native-rules');
-const { appThemes } = require('./finish-web-export');
+const { appThemes } = require('./lib/appThemes');
 
 const root = path.resolve(__dirname, '..');
 const NATIVE_FOLDERS = ['ios', 'android'];

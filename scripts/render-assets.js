@@ -5,7 +5,7 @@ const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
-const { findChromium } = require('../e2e/chromium');
+const { findChromium } = require('./lib/chromium');
 
 const assets = path.resolve(__dirname, '..', 'assets');
 const source = fs.readFileSync(path.join(assets, 'brand.svg'), 'utf8');

@@ -1,8 +1,8 @@
 import type { Browser } from 'playwright-core';
 
-import { launch } from '../../e2e/browser';
+import { launch } from '../../scripts/lib/browser';
 
-export { PHONE } from '../../e2e/browser';
+export { PHONE_VIEWPORT as PHONE } from '../../src/root/startPicture';
 
 /** The browser for the bench; extra arguments (engine flags, say) go at the end. */
 export function launchForBench(extraArgs: readonly string[] = []): Promise<Browser> {

@@ -6,7 +6,7 @@ import http from 'http';
 import path from 'path';
 import zlib from 'zlib';
 import type { BrowserContext, Page } from 'playwright-core';
-import { fileOf, types } from '../../e2e/serve';
+import { fileOf, types } from '../../scripts/lib/serve';
 
 export const PHONE_PROFILE = {
   cpuSlowdown: 4,

@@ -30,14 +30,20 @@ function fileOf(base, pathname) {
   return inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile() ? wanted : null;
 }
 
-function serveDirectory(root, port = 0) {
+/**
+ * Serves the folder on loopback. Nothing is cached unless `cacheControl` (given each file's
+ * path inside the folder) says otherwise, as a host may for its pages.
+ * @param {string} root
+ * @param {{ port?: number, cacheControl?: (file: string) => string }} [options]
+ */
+function serveDirectory(root, { port = 0, cacheControl = () => 'no-store' } = {}) {
   const base = path.resolve(root);
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const file = fileOf(base, url.pathname) ?? path.join(base, 'index.html');
     response.writeHead(200, {
       'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      'Cache-Control': cacheControl(path.relative(base, file).split(path.sep).join('/')),
     });
     fs.createReadStream(file).pipe(response);
   });
