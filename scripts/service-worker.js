@@ -7,14 +7,46 @@ const PAGE = '/index.html';
 const FILES = new Set(BUILD.files);
 
 self.addEventListener('install', (event) => {
-  // A build whose files cannot all be fetched installs nothing; the one before it stays.
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.addAll(BUILD.files))
-      .then(() => self.skipWaiting()),
-  );
+  event.waitUntil(precache().then(() => self.skipWaiting()));
 });
+
+/**
+ * Stores every file of the build, each fetched past the browser's HTTP cache: a host may let
+ * browsers keep its page for a while, and a page kept from the build before would stand in
+ * this build's cache beside bundles it does not load. A build whose files cannot all be
+ * fetched, or whose page loads a script it does not list (the host already serves a newer
+ * build), stores nothing; the one before it stays.
+ */
+async function precache() {
+  const cache = await caches.open(CACHE);
+  try {
+    // Each reply is stored as it comes: a reply left unread holds its connection, and the
+    // browser opens only a few to one host.
+    await Promise.all(
+      BUILD.files.map(async (file) => {
+        const reply = await fetch(file, { cache: 'reload' });
+        if (!reply.ok) throw new Error(`${file} answered ${reply.status}`);
+        if (file === PAGE) {
+          for (const script of scriptsOf(await reply.clone().text())) {
+            if (!FILES.has(script)) throw new Error(`the page loads ${script}, not of this build`);
+          }
+        }
+        await cache.put(file, reply);
+      }),
+    );
+  } catch (error) {
+    await caches.delete(CACHE);
+    throw error;
+  }
+}
+
+/** The paths of the page's own scripts. */
+function scriptsOf(html) {
+  return [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)]
+    .map((found) => new URL(found[1], self.location.origin))
+    .filter((url) => url.origin === self.location.origin)
+    .map((url) => url.pathname);
+}
 
 self.addEventListener('activate', (event) => {
   // Only the running build's cache survives, so an old bundle never meets a new page.

@@ -51,7 +51,7 @@ describe('registerServiceWorker on the web', () => {
 
       idle[0]();
       expect(register).toHaveBeenCalledTimes(1);
-      expect(register).toHaveBeenCalledWith('/sw.js');
+      expect(register).toHaveBeenCalledWith('/sw.js', { updateViaCache: 'none' });
     } finally {
       jest.useRealTimers();
     }

@@ -22,8 +22,10 @@ export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
   requested = true;
   const register = () => {
-    // Without the worker the app still runs; it only cannot start offline.
-    navigator.serviceWorker.register(WORKER_URL).catch(() => undefined);
+    // Without the worker the app still runs; it only cannot start offline. The worker's own
+    // file is always asked of the host, never of the browser's HTTP cache, so a new build's
+    // worker is found at the first visit after its deploy.
+    navigator.serviceWorker.register(WORKER_URL, { updateViaCache: 'none' }).catch(() => undefined);
   };
   setTimeout(() => {
     if (typeof window.requestIdleCallback === 'function') {
