@@ -1,11 +1,12 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { PHONE, VIEWS, baseUrl, fixtureAppUrl, launch, visitOnline, type View } from './browser';
-import { serveDirectory } from './serve';
+import { serveDirectory } from '../scripts/lib/serve';
 import { finishWebExport } from '../scripts/finish-web-export';
+import { START_BOUND_MS, START_LOADING_TEXT } from '../src/root/startPicture';
 
 const PICTURE = '#start-picture';
 const BUNDLE = '**/_expo/static/js/**';
@@ -36,11 +37,52 @@ async function openHeld(context: BrowserContext, url: string) {
   return { page, release };
 }
 
+/** A copy of the build to change, served on an address of its own, so its worker is too. */
+async function servedCopy(cacheControl?: (file: string) => string) {
+  const dist = path.resolve(__dirname, '..', process.env.E2E_DIST || 'dist');
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-picture-'));
+  fs.cpSync(dist, copy, { recursive: true });
+  const server = await serveDirectory(copy, { cacheControl });
+  return {
+    copy,
+    url: server.url,
+    remove: async () => {
+      await server.close();
+      fs.rmSync(copy, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Deploys the next build into the copy: its page as `change` makes it, finished as an export is. */
+function deploy(copy: string, change: (html: string) => string) {
+  const html = fs.readFileSync(path.join(copy, 'index.html'), 'utf8');
+  fs.writeFileSync(path.join(copy, 'index.html'), change(html));
+  const manifest = JSON.parse(fs.readFileSync(path.join(copy, 'manifest.webmanifest'), 'utf8'));
+  const [, darkBar] = /media="\(prefers-color-scheme: dark\)" content="([^"]+)"/.exec(html)!;
+  return finishWebExport(copy, {
+    light: { brand: manifest.theme_color, canvas: manifest.background_color },
+    dark: { brandSoft: darkBar },
+  });
+}
+
+/** Waits until the worker of the build `version` has taken over, its cache the only one. */
+async function cacheOf(page: Page, version: string) {
+  const wanted = `tavro-payroll-${version}`;
+  for (let tries = 0; ((await page.evaluate('caches.keys()')) as string[]).join() !== wanted;) {
+    tries += 1;
+    if (tries === 100) throw new Error('the new build never took over the cache');
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The page's message for a start that cannot come alive, as a screen reader meets it. */
+const failureMessage = (page: Page) => page.getByRole('alert');
+
 // The two sizes the app is designed at in both appearances, and the widths around the
-// tablet threshold and at the ends of the range.
+// tablet threshold and at the ends of the range, down to a phone at 200 % zoom and more.
 const HANDOVER_VIEWS: (readonly [string, View])[] = [
   ...VIEWS,
-  ...[320, 600, 899, 900, 1366].flatMap((width) =>
+  ...[200, 280, 320, 600, 899, 900, 1366].flatMap((width) =>
     (['light', 'dark'] as const).map(
       (colorScheme) =>
         [`${width} wide, ${colorScheme}`, { width, height: 800, colorScheme }] as const,
@@ -68,11 +110,15 @@ describe('the picture of the start screen', () => {
         expect(await page.locator('#root').innerHTML()).toBe('');
         await expect(page.locator(PICTURE).getAttribute('inert')).resolves.toBe('');
         await expect(page.locator(PICTURE).getAttribute('aria-hidden')).resolves.toBe('true');
+        // What a screen reader meets meanwhile: the app loading, not an empty page.
+        await expect(page.getByRole('status').textContent()).resolves.toBe(START_LOADING_TEXT);
+        await expect(page.locator(PICTURE).getAttribute('aria-busy')).resolves.toBe('true');
         const before = await page.screenshot();
 
         release();
         await page.locator(PICTURE).waitFor({ state: 'detached' });
         await button(page, 'Continue sample draft').waitFor();
+        await page.locator('#start-status').waitFor({ state: 'detached' });
         const after = await page.screenshot();
         // A PNG of the same pixels from the same encoder is the same file: not one pixel
         // differs, so nothing moved either.
@@ -103,23 +149,128 @@ describe('the picture of the start screen', () => {
     }
   });
 
+  describe('a start that cannot come alive', () => {
+    type Fault = (route: Route, bundle: () => Promise<string>) => Promise<void>;
+    const serve = (body: string, status = 200, contentType = 'application/javascript') =>
+      ({ status, contentType, body }) as const;
+    const faults: [string, Fault][] = [
+      ['blocked', (route) => route.abort('blockedbyclient')],
+      ['answered 404', (route) => route.fulfill(serve('Not found', 404, 'text/plain'))],
+      [
+        "answered with a proxy's HTML error page",
+        (route) => route.fulfill(serve('<!DOCTYPE html><h1>Bad gateway</h1>', 200, 'text/html')),
+      ],
+      [
+        'truncated',
+        async (route, bundle) => {
+          const text = await bundle();
+          await route.fulfill(serve(text.slice(0, text.length / 2)));
+        },
+      ],
+      [
+        'throwing before its first screen',
+        async (route, bundle) =>
+          route.fulfill(serve(`throw new Error('broken build');\n${await bundle()}`)),
+      ],
+    ];
+
+    /** The app's page with its bundle answered by the fault, as `url` serves it. */
+    async function openFaulty(url: string, fault: Fault) {
+      const context = await browser.newContext({ viewport: PHONE });
+      const page = await context.newPage();
+      await page.route(BUNDLE, (route) => fault(route, async () => (await route.fetch()).text()));
+      await page.goto(url, { waitUntil: 'commit' });
+      return { context, page };
+    }
+
+    /** How long after the page was opened its message showed. */
+    async function messageShown(page: Page) {
+      await failureMessage(page).waitFor({ timeout: START_BOUND_MS * 2 });
+      return page.evaluate(() => performance.now());
+    }
+
+    test.each(faults)(
+      'with its script %s, the page says so at once and can be reloaded',
+      async (_fault, fault) => {
+        const { context, page } = await openFaulty(`${baseUrl()}/`, fault);
+        try {
+          expect(await messageShown(page)).toBeLessThan(START_BOUND_MS);
+          await expect(page.locator(PICTURE).isVisible()).resolves.toBe(false);
+          await expect(failureMessage(page).getByRole('heading').textContent()).resolves.toMatch(
+            /did not start/,
+          );
+          // Once the host serves the build again, the reload brings the app.
+          await page.unroute(BUNDLE);
+          await button(page, 'Reload').click();
+          await button(page, 'Continue sample draft').waitFor();
+          await expect(failureMessage(page).isVisible()).resolves.toBe(false);
+        } finally {
+          await context.close();
+        }
+      },
+    );
+
+    test('a build without a picture says so too', async () => {
+      const { context, page } = await openFaulty(`${fixtureAppUrl()}/`, faults[1][1]);
+      try {
+        expect(await messageShown(page)).toBeLessThan(START_BOUND_MS);
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('with its script hung, the page says so at the bound, and a late app still takes over', async () => {
+      const context = await browser.newContext({ viewport: PHONE });
+      try {
+        const { page, release } = await openHeld(context, `${baseUrl()}/`);
+        expect(await messageShown(page)).toBeGreaterThanOrEqual(START_BOUND_MS);
+        await expect(page.locator(PICTURE).isVisible()).resolves.toBe(false);
+        release();
+        await button(page, 'Continue sample draft').waitFor();
+        await failureMessage(page).waitFor({ state: 'hidden' });
+      } finally {
+        await context.close();
+      }
+    });
+  });
+
+  test.each(['Pay runs', 'All pay runs'])(
+    'a tap on "%s" while the picture stands opens Pay runs once the app is live',
+    async (control) => {
+      // Where the control stands on the live screen, which the picture draws alike.
+      const probe = await browser.newPage({ viewport: PHONE });
+      await probe.goto(`${baseUrl()}/`);
+      const place = (await button(probe, control).boundingBox())!;
+      await probe.close();
+      const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+      try {
+        const { page, release } = await openHeld(context, `${baseUrl()}/`);
+        // A phone's speed, so that the app's start takes as long as it does there.
+        const session = await context.newCDPSession(page);
+        await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.touchscreen.tap(place.x + place.width / 2, place.y + place.height / 2);
+        release();
+        await page.locator(PICTURE).waitFor({ state: 'detached' });
+        await page.getByRole('heading', { name: 'Pay runs', exact: true }).waitFor();
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
   test('a build that reads over HTTP carries no picture', async () => {
     const page = await (await fetch(`${fixtureAppUrl()}/`)).text();
     expect(page).toContain('<div id="root"></div>');
-    expect(page).not.toContain('start-picture');
+    expect(page).not.toContain('<div id="start-picture"');
   });
 
   test('the worker keeps the page with its picture, and a new build brings its own', async () => {
-    // A copy of the build to change, served on an address of its own, so its worker is too.
-    const dist = path.resolve(__dirname, '..', process.env.E2E_DIST || 'dist');
-    const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-picture-'));
-    fs.cpSync(dist, copy, { recursive: true });
-    const server = await serveDirectory(copy);
+    const served = await servedCopy();
     const context = await browser.newContext({ viewport: PHONE });
     const screensOf = (html: string) => /data-screens="([^"]+)"/.exec(html)?.[1];
     try {
-      const page = await visitOnline(context, `${server.url}/`);
-      const html = fs.readFileSync(path.join(copy, 'index.html'), 'utf8');
+      const page = await visitOnline(context, `${served.url}/`);
+      const html = fs.readFileSync(path.join(served.copy, 'index.html'), 'utf8');
       const screens = screensOf(html);
       expect(screens).toMatch(/phone-light:[0-9a-f]{16}/);
 
@@ -133,20 +284,9 @@ describe('the picture of the start screen', () => {
       // The next build's picture: here one whose screens no longer match the app's, which
       // the app then removes once its first screen has settled.
       const changed = screens!.replace(/phone-light:[0-9a-f]+/, 'phone-light:0000000000000000');
-      fs.writeFileSync(path.join(copy, 'index.html'), html.replace(screens!, changed));
-      const manifest = JSON.parse(fs.readFileSync(path.join(copy, 'manifest.webmanifest'), 'utf8'));
-      const [, darkBar] = /media="\(prefers-color-scheme: dark\)" content="([^"]+)"/.exec(html)!;
-      const next = finishWebExport(copy, {
-        light: { brand: manifest.theme_color, canvas: manifest.background_color },
-        dark: { brandSoft: darkBar },
-      });
+      const next = deploy(served.copy, (page) => page.replace(screens!, changed));
       await page.reload();
-      const wanted = `tavro-payroll-${next.version}`;
-      for (let tries = 0; ((await page.evaluate('caches.keys()')) as string[]).join() !== wanted;) {
-        tries += 1;
-        if (tries === 100) throw new Error('the new build never took over the cache');
-        await page.waitForTimeout(100);
-      }
+      await cacheOf(page, next.version);
 
       await context.setOffline(true);
       const replaced = await page.reload();
@@ -156,8 +296,41 @@ describe('the picture of the start screen', () => {
       await page.locator(PICTURE).waitFor({ state: 'detached' });
     } finally {
       await context.close();
-      await server.close();
-      fs.rmSync(copy, { recursive: true, force: true });
+      await served.remove();
+    }
+  });
+
+  test("a page the host lets browsers keep never stands in a newer build's cache", async () => {
+    // As common static hosts do: the page may be kept for ten minutes, nothing else at all.
+    const served = await servedCopy((file) => (file === 'index.html' ? 'max-age=600' : 'no-store'));
+    const context = await browser.newContext({ viewport: PHONE });
+    try {
+      await visitOnline(context, `${served.url}/`);
+      // Build B: a bundle of its own under a new name; build A's is gone from the host.
+      const scripts = path.join(served.copy, '_expo', 'static', 'js', 'web');
+      const [bundle] = fs.readdirSync(scripts);
+      const renamed = bundle.replace(/\.js$/, '-next.js');
+      const text = fs.readFileSync(path.join(scripts, bundle), 'utf8');
+      fs.writeFileSync(path.join(scripts, renamed), `${text}\n// the next build\n`);
+      fs.rmSync(path.join(scripts, bundle));
+      const next = deploy(served.copy, (page) => page.replace(bundle, renamed));
+
+      // One visit online, its page from the browser's HTTP cache, as the host allows.
+      const page = await context.newPage();
+      await page.goto(`${served.url}/`);
+      await cacheOf(page, next.version);
+
+      const session = await context.newCDPSession(page);
+      await session.send('Network.clearBrowserCache');
+      await context.setOffline(true);
+      const offline = await page.reload();
+      expect(offline?.fromServiceWorker()).toBe(true);
+      expect(await offline!.text()).toContain(renamed);
+      await button(page, 'Continue sample draft').waitFor();
+      await page.locator(PICTURE).waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+      await served.remove();
     }
   });
 });

@@ -5,10 +5,10 @@
 const { spawnSync } = require('child_process');
 const { createHash } = require('crypto');
 const fs = require('fs');
-const Module = require('module');
 const path = require('path');
 
-const { hasPicture } = require('./start-picture');
+const { appThemes } = require('./lib/appThemes');
+const { hasPicture, hasRoot } = require('./start-picture');
 
 const root = path.resolve(__dirname, '..');
 const SERVICE_WORKER = 'sw.js';
@@ -25,29 +25,6 @@ const ICONS = [
 // What the page never asks for: the worker itself, source maps, the export's own notes and
 // the crawlers' file.
 const NOT_PRECACHED = [/^sw\.js$/, /\.map$/, /^metadata\.json$/, /^robots\.txt$/];
-
-/**
- * The roles of both appearances, read from the app's own theme. It builds its text styles with
- * react-native's StyleSheet, which Node cannot load; the colours are plain values, so a
- * stand-in StyleSheet is all the module needs here.
- */
-function appThemes() {
-  require('./register-ts');
-  const themeFile = path.join(root, 'src', 'ui', 'theme.ts');
-  const nativeId = require.resolve('react-native', { paths: [path.dirname(themeFile)] });
-  const saved = require.cache[nativeId];
-  const standIn = new Module(nativeId);
-  standIn.exports = { StyleSheet: { create: (styles) => styles } };
-  standIn.loaded = true;
-  require.cache[nativeId] = standIn;
-  try {
-    const { theme, darkTheme } = require(themeFile);
-    return { light: theme, dark: darkTheme };
-  } finally {
-    if (saved) require.cache[nativeId] = saved;
-    else delete require.cache[nativeId];
-  }
-}
 
 function manifest(theme) {
   const { expo } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
@@ -87,8 +64,9 @@ function headTags(themes) {
 }
 
 /**
- * Stores the picture of the start screen in the page. It drives a browser, so it runs in a
- * process of its own and the export waits for it; it says what it did, or why there is none.
+ * Stores the page's guard and the picture of the start screen in the page. It drives a
+ * browser, so it runs in a process of its own and the export waits for it; it says what it
+ * did, or why there is no picture.
  */
 function pictureStartScreen(outputDir) {
   const result = spawnSync(
@@ -138,8 +116,10 @@ function finishWebExport(outputDir, themes = appThemes()) {
   if (!fs.existsSync(path.join(outputDir, ROBOTS))) {
     fs.writeFileSync(path.join(outputDir, ROBOTS), 'User-agent: *\nAllow: /\n');
   }
-  // Before the worker's list: the page it caches is the page with its picture.
-  if (!hasPicture(fs.readFileSync(page, 'utf8'))) pictureStartScreen(outputDir);
+  // Before the worker's list: the page it caches is the page with its picture. A page without
+  // the app's root has nothing to picture or guard, and starts no process to find that out.
+  const finished = fs.readFileSync(page, 'utf8');
+  if (hasRoot(finished) && !hasPicture(finished)) pictureStartScreen(outputDir);
 
   // The version is a digest of every listed file, so a build that changes any of them gets
   // a new cache, and an export of the same sources keeps the one it had.
@@ -158,7 +138,7 @@ function finishWebExport(outputDir, themes = appThemes()) {
   return build;
 }
 
-module.exports = { appThemes, finishWebExport, SERVICE_WORKER };
+module.exports = { finishWebExport, SERVICE_WORKER };
 
 if (require.main === module) {
   const outputDir = path.resolve(process.argv[2] ?? 'dist');

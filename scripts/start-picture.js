@@ -9,82 +9,56 @@ const fs = require('fs');
 const path = require('path');
 
 require('./register-ts');
-const { findChromium } = require('../e2e/chromium');
-const { serveDirectory } = require('../e2e/serve');
+const { findChromium } = require('./lib/chromium');
+const { serveDirectory } = require('./lib/serve');
+const { appThemes } = require('./lib/appThemes');
+const { FAILURE_START, bodyPart, headPart, headPartAt } = require('./start-page');
 const {
+  DARK_QUERY,
   FIRST_SCREEN_EVENT,
+  PICTURED_MODE,
+  PICTURED_SCREENS,
   SCREENS_ATTRIBUTE,
-  START_ADDRESS_ATTRIBUTE,
   START_PICTURE_ID,
+  TABLET_QUERY,
   markupDigest,
 } = require('../src/root/startPicture.ts');
 
-const PICTURED_MODE = 'bundled-sample';
 const ROOT_ELEMENT = '<div id="root"></div>';
 const SETTLE_TIMEOUT_MS = 30000;
 
-// The sizes the app is designed at; the layout between them is fluid, so one picture serves
-// every width on its side of the tablet threshold.
-const SCREENS = [
-  { name: 'phone-light', viewport: { width: 390, height: 844 }, colorScheme: 'light' },
-  { name: 'phone-dark', viewport: { width: 390, height: 844 }, colorScheme: 'dark' },
-  { name: 'tablet-light', viewport: { width: 1024, height: 768 }, colorScheme: 'light' },
-  { name: 'tablet-dark', viewport: { width: 1024, height: 768 }, colorScheme: 'dark' },
-];
-
-// Each screen is shown by the same measures the app uses: the tablet layout from 900 points,
-// the dark appearance exactly when the browser prefers it. A screen that stands for both
-// appearances carries both names, and either's rule shows it.
+// Each screen is shown by the same measures the app uses: the tablet layout from the shell's
+// width, the dark appearance exactly when the browser prefers it. A screen that stands for both
+// appearances carries both names, and either's rule shows it. A screen may shrink below its
+// content's width, as the app's root does, so that it reflows rather than being cut off.
 const CHOICE = [
-  '.screen{display:none;flex:1}',
+  '.screen{display:none;flex:1;min-width:0;min-height:0}',
   '.screen-phone-light{display:flex}',
-  '@media (prefers-color-scheme: dark){.screen-phone-light{display:none}.screen-phone-dark{display:flex}}',
-  '@media (min-width: 900px){.screen-phone-light,.screen-phone-dark{display:none}.screen-tablet-light{display:flex}}',
-  '@media (min-width: 900px) and (prefers-color-scheme: dark){.screen-tablet-light{display:none}.screen-tablet-dark{display:flex}}',
+  `@media ${DARK_QUERY}{.screen-phone-light{display:none}.screen-phone-dark{display:flex}}`,
+  `@media ${TABLET_QUERY}{.screen-phone-light,.screen-phone-dark{display:none}.screen-tablet-light{display:flex}}`,
+  `@media ${TABLET_QUERY} and ${DARK_QUERY}{.screen-tablet-light{display:none}.screen-tablet-dark{display:flex}}`,
 ].join('');
 
 const PICTURE_START = `<div id="${START_PICTURE_ID}"`;
-const HEAD_START = '<script id="start-address">';
-const FRAME_STYLE_START = '<style id="start-picture-frame">';
-const HEAD_END = '</style>';
-// The picture's end carries a mark of its own, so that nothing inside it is taken for its end.
-const PICTURE_END = '</template></div><!--end of the start picture-->';
+// The page's part in the body carries a mark of its own at its end, so that nothing inside it
+// is taken for its end.
+const BODY_END = '<!--end of the start page-->';
 
-/** The page without a picture: as the export wrote it. */
+/** The page without a picture, its guard or its message: as the export wrote it. */
 function withoutPicture(html) {
   let page = html;
-  const head = page.indexOf(HEAD_START);
-  if (head >= 0) {
-    const end = page.indexOf(HEAD_END, page.indexOf(FRAME_STYLE_START, head));
-    page = page.slice(0, head) + page.slice(end + HEAD_END.length);
-  }
-  const body = page.indexOf(PICTURE_START);
+  const head = headPartAt(page);
+  if (head !== null) page = page.slice(0, head.start) + page.slice(head.end);
+  const body = page.indexOf(FAILURE_START);
   if (body >= 0) {
-    const end = page.indexOf(PICTURE_END, body);
-    page = page.slice(0, body) + page.slice(end + PICTURE_END.length);
+    const end = page.indexOf(BODY_END, body);
+    page = page.slice(0, body) + page.slice(end + BODY_END.length);
   }
   return page;
 }
 
 const hasPicture = (html) => html.includes(PICTURE_START);
-
-/**
- * The document's part: which addresses may show the picture (the app's own parsing of an
- * address is in its bundle, which has not loaded yet), and the picture standing where the app
- * stands, above it, letting every pointer through to it. The app lays itself out beneath it
- * unseen, so that nothing it does before it takes over counts as a shift of the page; the
- * body has from the start the margin the app's own styles give it.
- */
-function headPart(startAddresses) {
-  return (
-    `${HEAD_START}if(${JSON.stringify(startAddresses)}.indexOf(location.pathname)>=0)` +
-    `document.documentElement.setAttribute("${START_ADDRESS_ATTRIBUTE}","")</script>` +
-    `${FRAME_STYLE_START}body{margin:0}#${START_PICTURE_ID}{display:none}` +
-    `[${START_ADDRESS_ATTRIBUTE}] #root{visibility:hidden}` +
-    `[${START_ADDRESS_ATTRIBUTE}] #${START_PICTURE_ID}{display:flex;position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;pointer-events:none}` +
-    HEAD_END
-  );
-}
+const hasRoot = (html) => html.includes(ROOT_ELEMENT);
 
 // Light and dark differ, on a screen of this app, only in colours: the same elements with
 // some classes of their own per appearance. Such a pair is stored as one markup whose
@@ -219,10 +193,11 @@ const markupClasses = (markup) =>
   );
 
 /**
- * The picture: inert and hidden from assistive technology, its screens in a closed shadow
- * root that the browser builds while parsing. There neither the page's styles nor the live
- * app's reach them, nor does anything that looks for the app's own elements find them. The
- * digests are of the screens as the live app draws them, one per layout and appearance.
+ * The picture: inert and hidden from assistive technology (the status beside it speaks for
+ * it), busy until the app takes its place, its screens in a closed shadow root that the
+ * browser builds while parsing. There neither the page's styles nor the live app's reach them,
+ * nor does anything that looks for the app's own elements find them. The digests are of the
+ * screens as the live app draws them, one per layout and appearance.
  */
 function picturePart(shots) {
   const screens = shots.map((shot) => `${shot.name}:${markupDigest(shot.markup)}`).join(' ');
@@ -230,18 +205,24 @@ function picturePart(shots) {
   const screen = (picture) =>
     `<div class="screen ${picture.names.map((name) => `screen-${name}`).join(' ')}">${picture.markup}</div>`;
   return (
-    `${PICTURE_START} inert aria-hidden="true" ${SCREENS_ATTRIBUTE}="${screens}">` +
+    `${PICTURE_START} inert aria-hidden="true" aria-busy="true" ${SCREENS_ATTRIBUTE}="${screens}">` +
     `<template shadowrootmode="closed"><style>${CHOICE}${mergedRules(pictures)}</style>` +
     pictures.map(screen).join('') +
-    PICTURE_END
+    '</template></div>'
   );
 }
 
-/** The page with the picture of its screens, shown at the start addresses only. */
-function withPicture(html, startAddresses, shots) {
+/**
+ * The page with its guard and message, and where there are shots, the picture of its
+ * screens, shown at the start addresses only (the app's own parsing of an address is in its
+ * bundle, which has not loaded yet).
+ */
+function withPicture(html, { startAddresses = [], shots = [], themes }) {
+  const pictured = shots.length > 0;
+  const body = bodyPart(pictured) + (pictured ? picturePart(shots) : '') + BODY_END;
   return html
-    .replace('</head>', `${headPart(startAddresses)}</head>`)
-    .replace(ROOT_ELEMENT, `${picturePart(shots)}${ROOT_ELEMENT}`);
+    .replace('</head>', `${headPart(pictured ? startAddresses : [], themes)}</head>`)
+    .replace(ROOT_ELEMENT, `${body}${ROOT_ELEMENT}`);
 }
 
 /** Opens the page at its start address and waits until its first screen has settled. */
@@ -269,7 +250,8 @@ async function takeShot(browser, url, screen) {
     );
     if (settled === null) throw new Error(`the first screen did not settle (${screen.name})`);
     if (settled.mode !== PICTURED_MODE) return { mode: settled.mode };
-    return await page.evaluate(() => {
+    if (settled.failed) throw new Error(`the start screen shows a failure (${screen.name})`);
+    const shot = await page.evaluate(() => {
       const root = document.getElementById('root');
       const rules = [];
       for (const sheet of Array.from(document.styleSheets)) {
@@ -292,49 +274,43 @@ async function takeShot(browser, url, screen) {
           if (used) rules.push({ group, text: rule.cssText });
         }
       }
-      const failed = Array.from(root.querySelectorAll('[role="button"]')).some(
-        (button) => button.textContent === 'Try again',
-      );
-      return {
-        mode: 'bundled-sample',
-        path: location.pathname,
-        failed,
-        markup: root.innerHTML,
-        rules,
-      };
+      return { path: location.pathname, markup: root.innerHTML, rules };
     });
+    return { mode: settled.mode, ...shot };
   } finally {
     await context.close();
   }
 }
 
 /**
- * Adds the picture to the page in outputDir. Resolves to a line saying what was done; a build
- * for another mode, and a machine without Chromium, leave the page as it was.
+ * Adds the guard, the message and the picture to the page in outputDir. Resolves to a line
+ * saying what was done; a build for another mode, and a machine without Chromium, get the
+ * guard and the message alone.
  */
-async function pictureStartScreen(outputDir) {
+async function pictureStartScreen(outputDir, themes = appThemes()) {
   const pageFile = path.join(outputDir, 'index.html');
   const html = withoutPicture(fs.readFileSync(pageFile, 'utf8'));
-  if (!html.includes(ROOT_ELEMENT)) return 'no start picture: the page has no app root';
+  if (!hasRoot(html)) return 'no start picture: the page has no app root';
+  const guarded = () => fs.writeFileSync(pageFile, withPicture(html, { themes }));
   try {
     findChromium();
   } catch (error) {
-    fs.writeFileSync(pageFile, html);
+    guarded();
     return `no start picture: ${error.message}`;
   }
-  const { launch } = require('../e2e/browser.ts');
+  const { launch } = require('./lib/browser');
   const server = await serveDirectory(outputDir);
   const browser = await launch();
   try {
     // Taken from the page as exported, never from a picture of an earlier build.
     fs.writeFileSync(pageFile, html);
     const shots = [];
-    for (const screen of SCREENS) {
+    for (const screen of PICTURED_SCREENS) {
       const shot = await takeShot(browser, `${server.url}/`, screen);
       if (shot.mode !== PICTURED_MODE) {
+        guarded();
         return `no start picture: the build reads in mode "${shot.mode}", whose data is not known when it is built`;
       }
-      if (shot.failed) throw new Error(`the start screen shows a failure (${screen.name})`);
       shots.push({ ...shot, name: screen.name });
     }
     const paths = [...new Set(shots.map((shot) => shot.path))];
@@ -342,7 +318,7 @@ async function pictureStartScreen(outputDir) {
       throw new Error(`the start screen has no address of its own: ${paths.join(', ')}`);
     }
     const startAddresses = ['/', paths[0]];
-    const pictured = withPicture(html, startAddresses, shots);
+    const pictured = withPicture(html, { startAddresses, shots, themes });
     fs.writeFileSync(pageFile, pictured);
     const bytes = Buffer.byteLength(pictured) - Buffer.byteLength(html);
     const markups = picturesOf(shots).length;
@@ -353,7 +329,7 @@ async function pictureStartScreen(outputDir) {
   }
 }
 
-module.exports = { pictureStartScreen, withPicture, withoutPicture, hasPicture };
+module.exports = { pictureStartScreen, withPicture, withoutPicture, hasPicture, hasRoot };
 
 if (require.main === module) {
   const outputDir = path.resolve(process.argv[2] ?? 'dist');

@@ -36,15 +36,24 @@ const SHOTS = [
   },
 ];
 
+const THEMES = {
+  light: { canvas: '#F7F9FA', surface: '#FFFFFF', line: '#D8E1E2', ink: '#102B32' },
+  dark: { canvas: '#0D1A1D', surface: '#14262A', line: '#2B4046', ink: '#E3EDEE' },
+};
+const picture = (startAddresses, shots) =>
+  withPicture(PAGE, { startAddresses, shots, themes: THEMES });
+
 describe('the start picture in the page', () => {
-  const pictured = withPicture(PAGE, ['/', '/companies/demo-north'], SHOTS);
+  const pictured = picture(['/', '/companies/demo-north'], SHOTS);
   const body = pictured.slice(pictured.indexOf('<body>'));
 
   test('stands before the app root, inert, hidden from assistive technology', () => {
     expect(hasPicture(pictured)).toBe(true);
     expect(body.indexOf('id="start-picture"')).toBeLessThan(body.indexOf('<div id="root">'));
-    expect(body).toMatch(/<div id="start-picture" inert aria-hidden="true" data-screens="/);
-    expect(pictured).toContain('["/","/companies/demo-north"].indexOf(location.pathname)');
+    expect(body).toMatch(
+      /<div id="start-picture" inert aria-hidden="true" aria-busy="true" data-screens="/,
+    );
+    expect(pictured).toContain('"addresses":["/","/companies/demo-north"]');
     // Every screen is known by the digest of the markup the live app draws in it.
     const screens = SHOTS.map((shot) => `${shot.name}:${markupDigest(shot.markup)}`).join(' ');
     expect(body).toContain(`data-screens="${screens}"`);
@@ -78,7 +87,7 @@ describe('the start picture in the page', () => {
   ])('keeps both appearances where they differ in %s', (_difference, darkMarkup) => {
     const light = { name: 'phone-light', markup: '<div class="r-a">Overview</div>', rules: [] };
     const dark = { name: 'phone-dark', markup: darkMarkup, rules: [] };
-    const page = withPicture(PAGE, ['/'], [light, dark]);
+    const page = picture(['/'], [light, dark]);
     expect(page).toContain(`<div class="screen screen-phone-light">${light.markup}</div>`);
     expect(page).toContain(`<div class="screen screen-phone-dark">${darkMarkup}</div>`);
   });
@@ -90,14 +99,16 @@ describe('the start picture in the page', () => {
       rules: [{ group: 3, text: '.r-c:focus-visible { outline: none; }' }],
     };
     const dark = { name: 'phone-dark', markup: '<div class="r-a">Overview</div>', rules: [] };
-    const page = withPicture(PAGE, ['/'], [light, dark]);
+    const page = picture(['/'], [light, dark]);
     expect(page).toContain(`<div class="screen screen-phone-light">${light.markup}</div>`);
     expect(page).toContain('.r-c:focus-visible { outline: none; }');
   });
 
-  test('can be taken out again, leaving the page exactly as exported', () => {
-    expect(withoutPicture(pictured)).toBe(PAGE);
-    expect(withoutPicture(PAGE)).toBe(PAGE);
+  test('can be taken out again, with the guard of a page without one, leaving the page exactly as exported', () => {
+    const guarded = withPicture(PAGE, { themes: THEMES });
+    expect(hasPicture(guarded)).toBe(false);
+    expect(guarded).toContain('"addresses":[]');
+    for (const page of [pictured, guarded, PAGE]) expect(withoutPicture(page)).toBe(PAGE);
     expect(hasPicture(PAGE)).toBe(false);
   });
 });

@@ -2,17 +2,28 @@ import { useEffect, useLayoutEffect } from 'react';
 
 import { isCompanySettled, useReadPayroll, type RequestScope } from '../read';
 import {
+  APP_LIVE_EVENT,
+  DARK_QUERY,
   FIRST_SCREEN_EVENT,
   SCREENS_ATTRIBUTE,
   START_ADDRESS_ATTRIBUTE,
+  START_FAILED_ATTRIBUTE,
   START_PICTURE_ID,
+  START_PRESS_ATTRIBUTE,
+  START_STATUS_ID,
+  TABLET_QUERY,
   currentScreen,
   markupDigest,
+  parsePress,
   parseScreens,
+  type FirstScreenDetail,
 } from './startPicture';
 
 /** Frames in a row without a read in flight before the first screen counts as settled. */
 const QUIET_FRAMES = 2;
+
+/** What a kept press may land on: a control of the app; anything else drops it. */
+const CONTROL = '[role="button"], [role="link"], a[href], button';
 
 let announced = false;
 
@@ -22,23 +33,26 @@ const inPage = () => typeof document !== 'undefined';
 /**
  * Part of the web root. Where the page carries a picture of its start screen, the live app
  * takes its place in the frame in which its own markup has become the picture's, so the swap
- * cannot be seen. Once the first screen has settled it tells the window so (the build step
- * waits for that to take the picture) and removes a picture still standing, one that this
- * window's screen did not match. Draws nothing.
+ * cannot be seen, and then carries out the last press made on the picture. Where no picture
+ * stands, the app takes the page over with its first frame. Once the first screen has settled
+ * it tells the window so (the build step waits for that to take the picture) and takes the
+ * place of a picture still standing, one that this window's screen did not match. Draws nothing.
  */
 export function FirstScreenHandover() {
   const { companyState, scope, mode } = useReadPayroll();
   const companySettled = isCompanySettled(companyState);
+  const failed = companySettled && companyState.phase !== 'ready';
   // Before the first paint of the app, so that no commit of the live app goes unseen.
   useLayoutEffect(() => watchForPicturedScreen(), []);
   useEffect(() => {
     if (!companySettled || announced || !inPage()) return;
     return afterReadsRest(scope, () => {
       announced = true;
-      removePicture();
-      window.dispatchEvent(new CustomEvent(FIRST_SCREEN_EVENT, { detail: { mode } }));
+      takeOver();
+      const detail: FirstScreenDetail = { mode, failed };
+      window.dispatchEvent(new CustomEvent(FIRST_SCREEN_EVENT, { detail }));
     });
-  }, [companySettled, scope, mode]);
+  }, [companySettled, failed, scope, mode]);
   return null;
 }
 
@@ -51,11 +65,21 @@ function watchForPicturedScreen(): (() => void) | undefined {
   const picture = document.getElementById(START_PICTURE_ID);
   // The container the app is registered in: the page's own root element.
   const root = document.getElementById('root');
-  if (picture === null || root === null) return undefined;
+  if (root === null) return undefined;
+  const html = document.documentElement;
+  // A picture stands, or stood until the page gave up waiting and showed its message.
+  const pictured =
+    picture !== null &&
+    (html.hasAttribute(START_ADDRESS_ATTRIBUTE) || html.hasAttribute(START_FAILED_ATTRIBUTE));
+  if (!pictured) {
+    // Nothing to match: the app's first frame is its own, whatever stood before it.
+    takeOver();
+    return undefined;
+  }
   const screens = parseScreens(picture.getAttribute(SCREENS_ATTRIBUTE));
   // Asked once: a query's answer follows the window, and every commit asks it again.
-  const tablet = matchMedia('(min-width: 900px)');
-  const dark = matchMedia('(prefers-color-scheme: dark)');
+  const tablet = matchMedia(TABLET_QUERY);
+  const dark = matchMedia(DARK_QUERY);
   const matches = () => {
     const digest = screens.get(currentScreen(tablet.matches, dark.matches));
     // A screen without a picture never matches: the whole root need not be serialised for it.
@@ -64,12 +88,55 @@ function watchForPicturedScreen(): (() => void) | undefined {
   const observer = new MutationObserver(() => {
     if (!picture.isConnected) observer.disconnect();
     else if (matches()) {
-      removePicture();
       observer.disconnect();
+      const press = keptPress();
+      takeOver();
+      if (press !== null) carryOut(press);
     }
   });
   observer.observe(root, { childList: true, subtree: true, attributes: true, characterData: true });
   return () => observer.disconnect();
+}
+
+/**
+ * The press the page kept while the picture stood, as the element it landed on in the live
+ * root, which has just become the picture's markup in the same window: the same rules lay out
+ * the same markup at the same size alike, so the element there is the one drawn there. A press
+ * made in another window size, or on nothing that can be pressed, is dropped.
+ */
+function keptPress(): { target: Element; x: number; y: number } | null {
+  const press = parsePress(document.documentElement.getAttribute(START_PRESS_ATTRIBUTE));
+  if (press === null || press.width !== innerWidth || press.height !== innerHeight) return null;
+  // The picture still stands above the live root and hides it; its pointers pass through it.
+  document.documentElement.removeAttribute(START_ADDRESS_ATTRIBUTE);
+  const target = document.elementFromPoint(press.x, press.y);
+  const control = target?.closest(CONTROL);
+  const root = document.getElementById('root');
+  if (!target || !control || !root?.contains(control)) return null;
+  return { target, x: press.x, y: press.y };
+}
+
+/**
+ * Presses the element once the live screen has been painted, as the browser would have, and
+ * only if it still stands at that place.
+ */
+function carryOut({ target, x, y }: { target: Element; x: number; y: number }): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (document.elementFromPoint(x, y) !== target) return;
+      target.dispatchEvent(
+        new MouseEvent('click', {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          view: window,
+          detail: 1,
+          clientX: x,
+          clientY: y,
+        }),
+      );
+    }),
+  );
 }
 
 /**
@@ -86,7 +153,13 @@ function afterReadsRest(scope: RequestScope, then: () => void): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
-function removePicture(): void {
+/** The live app has the page: the picture, its status and the page's message go. */
+function takeOver(): void {
   document.getElementById(START_PICTURE_ID)?.remove();
-  document.documentElement.removeAttribute(START_ADDRESS_ATTRIBUTE);
+  document.getElementById(START_STATUS_ID)?.remove();
+  const html = document.documentElement;
+  for (const name of [START_ADDRESS_ATTRIBUTE, START_FAILED_ATTRIBUTE, START_PRESS_ATTRIBUTE]) {
+    html.removeAttribute(name);
+  }
+  window.dispatchEvent(new Event(APP_LIVE_EVENT));
 }

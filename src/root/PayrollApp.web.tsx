@@ -8,6 +8,7 @@ import { FirstScreenHandover } from './FirstScreenHandover';
 import { OfflineAfterFirstScreen } from './OfflineAfterFirstScreen';
 import type { PlatformRoot } from './PayrollApp.types';
 import { PAYROLL_READ_MODE } from './settings';
+import { DARK_QUERY } from './startPicture';
 
 // A browser knows the insets itself: they are zero unless the page is laid under a notch, and
 // then its CSS names them, so the frame needs neither the safe-area provider's measuring nor
@@ -42,8 +43,7 @@ export const PayrollApp: PlatformRoot['PayrollApp'] = function PayrollApp() {
 // ask (no media queries), it is light.
 let darkQuery: MediaQueryList | null | undefined;
 const darkScheme = () =>
-  (darkQuery ??=
-    typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null);
+  (darkQuery ??= typeof matchMedia === 'function' ? matchMedia(DARK_QUERY) : null);
 
 function subscribeToScheme(onChange: () => void): () => void {
   const query = darkScheme();

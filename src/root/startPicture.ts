@@ -1,20 +1,87 @@
-// Only the web root and the build step use this: the picture of the start screen that the
-// build stores in the page, and how the live app knows it may take the picture's place.
+// Only the web root, the build step and the browser tests use this: the picture of the start
+// screen that the build stores in the page, the page's own guard for a start that cannot come
+// alive, and how the live app takes the page over from both. The build step loads this file
+// in Node, so it imports nothing that needs the bundler.
+import type { REVIEW_READ_MODE } from '../read';
+// The shell's index brings its screens and react-native, which Node cannot load; this one
+// module of the shell imports nothing.
+// eslint-disable-next-line import/no-restricted-paths
+import { LOADING_COMPANIES, TABLET_MIN_WIDTH } from '../shell/startFacts';
 
 /** The element that holds the picture; the build writes it beside the app's root. */
 export const START_PICTURE_ID = 'start-picture';
 
+/** The page's loading status while the picture stands, outside the picture, for screen readers. */
+export const START_STATUS_ID = 'start-status';
+
+/** The page's own message for a start that cannot come alive. */
+export const START_FAILURE_ID = 'start-failure';
+
 /** Set on the document while the picture may show: the page was opened at a start address. */
 export const START_ADDRESS_ATTRIBUTE = 'data-start-address';
+
+/** Set on the document while the page shows its failure message instead of the picture. */
+export const START_FAILED_ATTRIBUTE = 'data-start-failed';
+
+/**
+ * Set on the document by the page's guard when someone presses the picture: where (client x
+ * and y) and in which window size (width and height), space-separated. Only the last press is
+ * kept.
+ */
+export const START_PRESS_ATTRIBUTE = 'data-start-press';
 
 /** The picture's attribute naming each screen it holds with the digest of that screen's markup. */
 export const SCREENS_ATTRIBUTE = 'data-screens';
 
+/**
+ * Sent on the window once the app has taken the page over: its screen replaced the picture,
+ * or it drew its first frame where no picture stands. The page's guard stands down then.
+ */
+export const APP_LIVE_EVENT = 'payroll:live';
+
 /** Sent on the window once the first screen has settled; the build step waits for it. */
 export const FIRST_SCREEN_EVENT = 'payroll:first-screen';
 
+/** What the first-screen event carries: the build's read mode, and whether it settled on a failure. */
+export type FirstScreenDetail = { mode: string; failed: boolean };
+
+/**
+ * How long after the page was opened the guard waits for the app to take over before it shows
+ * its message. The throttled phone takes over in about 2.4 s on a first visit; four times that
+ * still holds for a phone twice as slow on a link a third as fast, and stays short enough that
+ * a person has not given up yet. A late app still takes over from the message.
+ */
+export const START_BOUND_MS = 8000;
+
+/** The only read mode whose first screen is known when the build is made. */
+export const PICTURED_MODE: typeof REVIEW_READ_MODE = 'bundled-sample';
+
+/** What the page's status says while the picture stands: the app's own first words. */
+export const START_LOADING_TEXT = LOADING_COMPANIES;
+
+/** The media query of the tablet layout: the shell's own width. */
+export const TABLET_QUERY = `(min-width: ${TABLET_MIN_WIDTH}px)`;
+
+/** The media query of the dark appearance. */
+export const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+/** The sizes the app is designed at; between them the layout is fluid. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
+export const TABLET_VIEWPORT = { width: 1024, height: 768 } as const;
+
+/**
+ * The screens the build pictures, one per layout and appearance: each stands for every width
+ * on its side of the tablet width.
+ */
+export const PICTURED_SCREENS = [
+  { name: 'phone-light', viewport: PHONE_VIEWPORT, colorScheme: 'light' },
+  { name: 'phone-dark', viewport: PHONE_VIEWPORT, colorScheme: 'dark' },
+  { name: 'tablet-light', viewport: TABLET_VIEWPORT, colorScheme: 'light' },
+  { name: 'tablet-dark', viewport: TABLET_VIEWPORT, colorScheme: 'dark' },
+] as const;
+
 /** One picture per layout and appearance the page can open in. */
-export type ScreenName = 'phone-light' | 'phone-dark' | 'tablet-light' | 'tablet-dark';
+export type ScreenName = (typeof PICTURED_SCREENS)[number]['name'];
 
 /**
  * A short digest of a screen's markup. The page compares the live root's markup with the
@@ -48,4 +115,14 @@ export function parseScreens(attribute: string | null): Map<string, string> {
 /** The screen the page shows now, by the same measures as the picture's media queries. */
 export function currentScreen(tablet: boolean, dark: boolean): ScreenName {
   return `${tablet ? 'tablet' : 'phone'}-${dark ? 'dark' : 'light'}`;
+}
+
+/** A kept press as the guard writes it, or null where there is none or it is not one. */
+export function parsePress(
+  attribute: string | null,
+): { x: number; y: number; width: number; height: number } | null {
+  const values = (attribute ?? '').split(' ').map(Number);
+  if (values.length !== 4 || !values.every(Number.isFinite)) return null;
+  const [x, y, width, height] = values;
+  return { x, y, width, height };
 }

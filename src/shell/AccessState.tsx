@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import type { CompanyState } from '../read';
 import { Action, Panel, useTextStyles } from '../ui';
+import { LOADING_COMPANIES } from './startFacts';
 
 type Props = { companyState: CompanyState; onRetry: () => void };
 
@@ -12,7 +13,7 @@ export function AccessState({ companyState, onRetry }: Props) {
     return (
       <Panel>
         <Text role="heading" aria-level={1} style={textStyles.title}>
-          Loading sample companies…
+          {LOADING_COMPANIES}
         </Text>
       </Panel>
     );

@@ -10,14 +10,12 @@ import { DemoStrip } from './DemoStrip';
 import { NavItem } from './NavItem';
 import { SECTIONS, type NavigationState, type Section } from './navigation';
 import { SectionScreen } from './SectionScreen';
+import { TABLET_MIN_WIDTH } from './startFacts';
 import { useAddress } from './useAddress';
 import { useKeyboardLift, type MeasureArea } from './useKeyboardLift';
 import { useWorkspaceNavigation } from './useWorkspaceNavigation';
 import { subscribeWebBack, type WebBack } from './webBack';
 import { WorkspaceHeader } from './WorkspaceHeader';
-
-/** The window width from which the tablet layout applies. */
-export const TABLET_MIN_WIDTH = 900;
 
 type Props = {
   /** The place the app was opened at; its company's first arrival opens there. */

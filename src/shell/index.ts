@@ -16,7 +16,8 @@ export type {
   NavigationState,
   BackResult,
 } from './navigation';
-export { Workspace, TABLET_MIN_WIDTH } from './Workspace';
+export { Workspace } from './Workspace';
+export { TABLET_MIN_WIDTH } from './startFacts';
 export { addressOf, parseAddress, titleOf, pathOfLink, LINK_SCHEME } from './address';
 export type { Address } from './address';
 export { readStartAddress } from './useAddress';
