@@ -6,6 +6,7 @@ import path from 'path';
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { withoutPicture } from '../../scripts/start-picture';
+import { START_BOUND_MS } from '../../src/root/startPicture';
 import { PHONE } from './browser';
 import { median } from './median';
 import { PHONE_PROFILE, phonePage, servePhoneLink } from './phone';
@@ -163,7 +164,9 @@ export async function startPictureFigures(
         `web phone ${label}: live app took over`,
         `${ms(takenOver)}, without the picture its Overview showed at ${ms(today)} ` +
           `(target: no later: ${takenOver <= today ? 'met' : `MISSED by ${ms(takenOver - today)}`})`,
-        `${profile}; the empty app's first paint ${ms(of(runs.baseline.first, (load) => load.firstPaint))}`,
+        `${profile}; the slowest of ${LOADS} took over at ${ms(Math.max(...pictured.map((load) => load.live)))}, ` +
+          `the page's own message shows at ${ms(START_BOUND_MS)}; ` +
+          `the empty app's first paint ${ms(of(runs.baseline.first, (load) => load.firstPaint))}`,
       );
     }
   } finally {
