@@ -234,24 +234,45 @@ describe('the picture of the start screen', () => {
     });
   });
 
-  test.each(['Pay runs', 'All pay runs'])(
-    'a tap on "%s" while the picture stands opens Pay runs once the app is live',
-    async (control) => {
+  test.each([
+    ['Pay runs', 'before the script runs'],
+    ['All pay runs', 'while the script runs'],
+  ] as const)(
+    'a tap on "%s" %s is carried out once the app is live, and the handover shows no loading',
+    async (control, when) => {
       // Where the control stands on the live screen, which the picture draws alike.
       const probe = await browser.newPage({ viewport: PHONE });
       await probe.goto(`${baseUrl()}/`);
       const place = (await button(probe, control).boundingBox())!;
       await probe.close();
       const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+      // What the live root says in the frame in which the picture goes.
+      await context.addInitScript(() => {
+        const watch = new MutationObserver(() => {
+          if (document.getElementById('start-picture') !== null) return;
+          watch.disconnect();
+          (window as { handedOver?: string }).handedOver = document.getElementById('root')
+            ?.textContent as string;
+        });
+        watch.observe(document, { childList: true, subtree: true });
+      });
       try {
         const { page, release } = await openHeld(context, `${baseUrl()}/`);
         // A phone's speed, so that the app's start takes as long as it does there.
         const session = await context.newCDPSession(page);
         await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        await page.touchscreen.tap(place.x + place.width / 2, place.y + place.height / 2);
+        const tap = () =>
+          page.touchscreen.tap(place.x + place.width / 2, place.y + place.height / 2);
+        if (when === 'before the script runs') await tap();
         release();
+        if (when === 'while the script runs') await tap();
         await page.locator(PICTURE).waitFor({ state: 'detached' });
         await page.getByRole('heading', { name: 'Pay runs', exact: true }).waitFor();
+        const handedOver = await page.evaluate(
+          () => (window as { handedOver?: string }).handedOver,
+        );
+        expect(handedOver).toContain('Payroll overview');
+        expect(handedOver).not.toContain('Loading');
       } finally {
         await context.close();
       }

@@ -47,9 +47,10 @@ export type FirstScreenDetail = { mode: string; failed: boolean };
 
 /**
  * How long after the page was opened the guard waits for the app to take over before it shows
- * its message. The throttled phone takes over in about 2.4 s on a first visit; four times that
- * still holds for a phone twice as slow on a link a third as fast, and stays short enough that
- * a person has not given up yet. A late app still takes over from the message.
+ * its message. The throttled phone (4× slower CPU, 1.6 Mbit/s) takes over in 1.7 to 2.5 s on a
+ * first visit, and a phone twice as slow on a link a third as fast in 4.1 to 4.6 s: the bound
+ * holds for it with room to spare, and stays short enough that a person has not given up yet.
+ * A late app still takes over from the message.
  */
 export const START_BOUND_MS = 8000;
 
