@@ -248,8 +248,11 @@ describe('the picture of the start screen', () => {
       const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
       // What the live root says in the frame in which the picture goes.
       await context.addInitScript(() => {
+        let seen = false;
         const watch = new MutationObserver(() => {
-          if (document.getElementById('start-picture') !== null) return;
+          const standing = document.getElementById('start-picture') !== null;
+          seen ||= standing;
+          if (!seen || standing) return;
           watch.disconnect();
           (window as { handedOver?: string }).handedOver = document.getElementById('root')
             ?.textContent as string;
