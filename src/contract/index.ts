@@ -72,3 +72,18 @@ export { validateSemantics } from './semantics';
 export { validateCatalogRequest } from './catalog';
 export { readFixture, createFixtureReader, FIXTURE_ORIGIN } from './readFixture';
 export type { FixtureReaderOptions } from './readFixture';
+export {
+  ROUTES,
+  DEFAULT_PAGE_LIMIT,
+  MAX_PAGE_LIMIT,
+  MAX_SEARCH_LENGTH,
+  SERVER_CODE_STATUS,
+  ACCESS_LOSS_STATUSES,
+  RUN_RELOAD_STATUSES,
+  VERSIONED_KINDS,
+  parametersOf,
+  queryKeysOf,
+  routePath,
+  matchRoute,
+} from './routes';
+export type { QueryKeyRule, PathParameter, RouteParams, RouteQuery, Routes } from './routes';

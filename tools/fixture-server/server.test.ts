@@ -1,4 +1,5 @@
 // The fixture server's own answers, spoken to with plain HTTP requests.
+import { RESOURCE_KINDS, ROUTES, routePath, type ResourceKind } from '../../src/contract';
 import { kindForPath, startFixtureServer, type FixtureServer } from './server';
 
 let server: FixtureServer;
@@ -116,5 +117,39 @@ describe('fixture server', () => {
     ['/companies/c/runs/r/other', null],
   ])('the kind of %s is %s', (path, kind) => {
     expect(kindForPath(path)).toBe(kind);
+  });
+
+  describe('If-Match is checked on every versioned path and nowhere else', () => {
+    // One record of each kind; the run is DEMO-N-1120, at version demo-v7.
+    const params = {
+      company: 'demo-north',
+      run: 'DEMO-N-1120',
+      employee: 'demo-n-01',
+      person: 'demo-n-01',
+      schedule: 'PSCH-N-001',
+      source_type: 'leave',
+      item: 'PI-SHARED',
+    } as const;
+    const paths = RESOURCE_KINDS.map((kind): [ResourceKind, string] => [
+      kind,
+      routePath(kind, params as never),
+    ]);
+    const answer = async (path: string, ifMatch: string) => {
+      const response = await fetch(server.url + path, {
+        headers: { ...withSession, 'If-Match': ifMatch },
+      });
+      const body = (await response.json()) as { kind: string; error?: { code: string } };
+      return [response.status, body.error?.code ?? body.kind];
+    };
+
+    test.each(paths)('%s at %s', async (kind, path) => {
+      const refused = [412, 'VERSION_MISMATCH'];
+      const read = [200, kind];
+      const versioned = ROUTES[kind].versioned;
+      expect(await answer(path, '"demo-v7"')).toEqual(read);
+      for (const sent of ['"demo-v1"', 'demo-v7', 'W/"demo-v7"', '"demo-v7", "demo-v1"', '']) {
+        expect([sent, await answer(path, sent)]).toEqual([sent, versioned ? refused : read]);
+      }
+    });
   });
 });

@@ -7,7 +7,15 @@ import http, { type IncomingMessage, type OutgoingHttpHeaders, type ServerRespon
 import type { AddressInfo } from 'net';
 import type { Duplex } from 'stream';
 
-import { CONTRACT_VERSION, isReadFailure, type ResourceKind } from '../../src/contract';
+import {
+  CONTRACT_VERSION,
+  isReadFailure,
+  matchRoute,
+  SERVER_CODE_STATUS,
+  VERSIONED_KINDS,
+  type ResourceKind,
+  type ServerCode,
+} from '../../src/contract';
 import { SAMPLE_AS_OF_UTC, SAMPLE_SNAPSHOT_VERSION, resolveSample } from '../../src/sample';
 import {
   InvalidFaults,
@@ -63,47 +71,8 @@ export type FixtureServerOptions = {
 
 const CHANGED_SNAPSHOT = 'fixture-snapshot-changed';
 
-// The path shapes of the read API, by segment count and the words in them.
-function kindForSegments(parts: string[]): ResourceKind | null {
-  if (parts[0] !== 'companies') return null;
-  const [, , area, , leaf] = parts;
-  switch (parts.length) {
-    case 1:
-      return 'company_list';
-    case 3:
-      return (
-        (
-          {
-            overview: 'overview',
-            runs: 'run_list',
-            people: 'person_list',
-            'settings-summary': 'settings_summary',
-            schedules: 'schedule_list',
-            'pay-items': 'pay_item_list',
-          } as const
-        )[area as string] ?? null
-      );
-    case 4:
-      return (
-        ({ runs: 'run_detail', people: 'person_detail', schedules: 'schedule_detail' } as const)[
-          area as string
-        ] ?? null
-      );
-    case 5:
-      if (area === 'pay-items') return 'pay_item_detail';
-      if (area === 'runs' && leaf === 'employees') return 'run_employee_list';
-      if (area === 'runs' && leaf === 'review') return 'review_list';
-      return null;
-    case 6:
-      return area === 'runs' && leaf === 'employees' ? 'run_employee_detail' : null;
-    default:
-      return null;
-  }
-}
-
 export function kindForPath(path: string): ResourceKind | null {
-  const pathPart = path.split('?')[0];
-  return kindForSegments(pathPart.split('/').slice(1));
+  return matchRoute(path)?.kind ?? null;
 }
 
 function nowTimestamp(): string {
@@ -122,18 +91,18 @@ function errorEnvelope(code: string, message: string, retryable = false) {
   };
 }
 
-// A read failure of the sample service as the status and server code a server would send.
-function serverFailure(reason: unknown): { status: number; code: string; message: string } {
+// A read failure of the sample service as the server code a server would send, with its status.
+function serverFailure(reason: unknown): { status: number; code: ServerCode; message: string } {
   if (isReadFailure(reason)) {
-    if (reason.code === 'RESOURCE_NOT_FOUND')
-      return { status: 404, code: reason.code, message: reason.message };
-    if (reason.code === 'BAD_CURSOR')
-      return { status: 400, code: reason.code, message: reason.message };
-    if (reason.code === 'BAD_QUERY' || reason.code === 'BAD_PATH' || reason.code === 'BAD_ID') {
-      return { status: 400, code: 'BAD_QUERY', message: reason.message };
+    // A path or reference the service cannot read is a bad request to a server.
+    const code = reason.code === 'BAD_PATH' || reason.code === 'BAD_ID' ? 'BAD_QUERY' : reason.code;
+    if (code in SERVER_CODE_STATUS) {
+      const serverCode = code as ServerCode;
+      return { status: SERVER_CODE_STATUS[serverCode], code: serverCode, message: reason.message };
     }
   }
-  return { status: 503, code: 'SERVICE_UNAVAILABLE', message: 'Fixture service unavailable.' };
+  const code = 'SERVICE_UNAVAILABLE';
+  return { status: SERVER_CODE_STATUS[code], code, message: 'Fixture service unavailable.' };
 }
 
 function sessionMatches(sent: string, expected: string): boolean {
@@ -241,13 +210,15 @@ function readBody(request: IncomingMessage, limit: number): Promise<Buffer | nul
   });
 }
 
+/** The version of the run a versioned read is about; null for a read that carries none. */
 function runVersionFor(path: string): string | null {
-  const parts = path.split('?')[0].split('/').slice(1);
-  if (parts[2] !== 'runs' || parts.length < 5) return null;
+  const route = matchRoute(path);
+  if (route === null || !VERSIONED_KINDS.includes(route.kind)) return null;
   try {
-    const data = resolveSample('run_detail', `/companies/${parts[1]}/runs/${parts[3]}`);
-    return data.run.run_version;
+    const { company, run } = route.params;
+    return resolveSample('run_detail', `/companies/${company}/runs/${run}`).run.run_version;
   } catch {
+    // No such run: the read itself answers that it is not found.
     return null;
   }
 }
