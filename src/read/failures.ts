@@ -1,4 +1,5 @@
 import {
+  ACCESS_LOSS_STATUSES,
   FAILURES,
   failureOf,
   isReadFailure,
@@ -18,7 +19,7 @@ export function asReadFailure(reason: unknown): ReadFailure {
 
 /** Access to the sample data is gone: the company list has to be dropped. */
 export function isAccessLoss(failure: ReadFailure): boolean {
-  return failure.status === 401 || failure.status === 403;
+  return failure.status !== null && ACCESS_LOSS_STATUSES.includes(failure.status);
 }
 
 /** Calls a reader so that even a synchronous throw arrives as a failed read. */

@@ -1,4 +1,4 @@
-import { FAILURES, fail, type PageInfo } from '../contract';
+import { DEFAULT_PAGE_LIMIT, FAILURES, fail, MAX_PAGE_LIMIT, type PageInfo } from '../contract';
 
 import { SAMPLE_SNAPSHOT_VERSION } from './dataset';
 import { paramValue, type QueryPair } from './request';
@@ -8,8 +8,6 @@ export type PageSlice<Row> = {
   readonly page: PageInfo;
 };
 
-const DEFAULT_LIMIT = '20';
-const MAX_LIMIT = 50;
 const LIMIT_SHAPE = /^[1-9][0-9]?$/;
 const CURSOR_SHAPE = /^p([1-9][0-9]*)_([0-9a-f]{8})$/;
 const FNV_OFFSET_BASIS = 2166136261;
@@ -38,9 +36,9 @@ export function fingerprint(
 }
 
 function readLimit(params: readonly QueryPair[]): number {
-  const text = paramValue(params, 'limit') ?? DEFAULT_LIMIT;
+  const text = paramValue(params, 'limit') ?? String(DEFAULT_PAGE_LIMIT);
   const limit = Number(text);
-  if (!LIMIT_SHAPE.test(text) || limit > MAX_LIMIT) fail(FAILURES.samplePageSize);
+  if (!LIMIT_SHAPE.test(text) || limit > MAX_PAGE_LIMIT) fail(FAILURES.samplePageSize);
   return limit;
 }
 

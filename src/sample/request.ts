@@ -2,6 +2,7 @@ import {
   FAILURES,
   fail,
   lowerEnAu,
+  MAX_SEARCH_LENGTH,
   normaliseSearch,
   parseQuery,
   strictPercentDecode,
@@ -16,7 +17,6 @@ export type ParsedPath = {
 };
 
 const MAX_PATH_LENGTH = 2048;
-const MAX_SEARCH_LENGTH = 100;
 const REPLACEMENT_CHARACTER = '\uFFFD';
 const CONTROL_CHARACTER = /[\u0000-\u001F]/;
 
@@ -106,11 +106,10 @@ export function matchesSearch(normalisedQuery: string, searchText: string): bool
 export function readFilter<Value extends string>(
   params: readonly QueryPair[],
   name: string,
-  defaultValue: Value,
-  accepted: readonly Value[],
+  key: { readonly values: readonly Value[]; readonly default: Value },
 ): Value {
-  const value = paramValue(params, name) ?? defaultValue;
-  if (!(accepted as readonly string[]).includes(value)) fail(FAILURES.sampleFilter);
+  const value = paramValue(params, name) ?? key.default;
+  if (!(key.values as readonly string[]).includes(value)) fail(FAILURES.sampleFilter);
   return value as Value;
 }
 

@@ -1,15 +1,11 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { segment, type ResourceKind, type RunRecord } from '../contract';
+import { RUN_RELOAD_STATUSES, segment, type ResourceKind, type RunRecord } from '../contract';
 import { usePagedRead, type PagedListData, type PagedRead } from '../read';
 import { PageButtons, ReadNotice, type PageButtonsPage, useTextStyles } from '../ui';
 
 const PAGE_SIZE = 20;
-
-// A changed run version, a vanished run or a changed snapshot cannot be cured by asking for
-// the same page again: only a fresh run read gives the panel a version and snapshot that hold.
-const RELOADS_RUN: ReadonlySet<number> = new Set([412, 404, 409]);
 
 type PanelData = PagedListData & { page: PageButtonsPage };
 
@@ -41,7 +37,7 @@ export function useRunPanelPage<Data extends PanelData>({
     snapshotVersion,
   });
   const status = list.read.error?.status;
-  const retry = status != null && RELOADS_RUN.has(status) ? reloadRun : list.read.retry;
+  const retry = status != null && RUN_RELOAD_STATUSES.includes(status) ? reloadRun : list.read.retry;
   return { list, retry };
 }
 

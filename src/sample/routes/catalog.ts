@@ -1,7 +1,6 @@
 import {
-  CATALOG_SORTS,
-  CATALOG_STATUS_FILTERS,
-  PAY_ITEM_CATEGORY_FILTERS,
+  queryKeysOf,
+  ROUTES,
   type PayItemBrief,
   type PayItemDetailData,
   type PayItemListData,
@@ -74,10 +73,11 @@ const itemKey = (item: SamplePayItem) => `${item.sourceType}:${item.id}`;
 
 export function scheduleList({ dataset, parsed, companyId }: CompanyRequest): ScheduleListData {
   const { params } = parsed;
-  allow(params, ['query', 'status', 'sort', 'limit', 'cursor']);
+  const { query: keys } = ROUTES.schedule_list;
+  allow(params, queryKeysOf('schedule_list'));
   const query = readSearch(params);
-  const status = readFilter(params, 'status', 'All', CATALOG_STATUS_FILTERS);
-  const sort = readFilter(params, 'sort', 'name_asc', CATALOG_SORTS);
+  const status = readFilter(params, 'status', keys.status);
+  const sort = readFilter(params, 'sort', keys.sort);
   const direction = sort === 'name_asc' ? 1 : -1;
   const rows = dataset.schedules
     .filter((schedule) => schedule.companyId === companyId)
@@ -104,7 +104,7 @@ export function scheduleList({ dataset, parsed, companyId }: CompanyRequest): Sc
 }
 
 export function scheduleDetail({ dataset, parsed, companyId }: CompanyRequest): ScheduleDetailData {
-  allow(parsed.params, []);
+  allow(parsed.params, queryKeysOf('schedule_detail'));
   const scheduleId = parsed.parts[3];
   const schedule = dataset.schedules.find(
     (row) => row.companyId === companyId && row.id === scheduleId,
@@ -115,11 +115,12 @@ export function scheduleDetail({ dataset, parsed, companyId }: CompanyRequest): 
 
 export function payItemList({ dataset, parsed, companyId }: CompanyRequest): PayItemListData {
   const { params } = parsed;
-  allow(params, ['query', 'category', 'status', 'sort', 'limit', 'cursor']);
+  const { query: keys } = ROUTES.pay_item_list;
+  allow(params, queryKeysOf('pay_item_list'));
   const query = readSearch(params);
-  const category = readFilter(params, 'category', 'All', PAY_ITEM_CATEGORY_FILTERS);
-  const status = readFilter(params, 'status', 'Active', CATALOG_STATUS_FILTERS);
-  const sort = readFilter(params, 'sort', 'name_asc', CATALOG_SORTS);
+  const category = readFilter(params, 'category', keys.category);
+  const status = readFilter(params, 'status', keys.status);
+  const sort = readFilter(params, 'sort', keys.sort);
   const direction = sort === 'name_asc' ? 1 : -1;
   const rows = dataset.payItems
     .filter((item) => item.companyId === companyId)
@@ -147,7 +148,7 @@ export function payItemList({ dataset, parsed, companyId }: CompanyRequest): Pay
 }
 
 export function payItemDetail({ dataset, parsed, companyId }: CompanyRequest): PayItemDetailData {
-  allow(parsed.params, []);
+  allow(parsed.params, queryKeysOf('pay_item_detail'));
   const [, , , sourceType, itemId] = parsed.parts;
   const item = dataset.payItems.find(
     (row) => row.companyId === companyId && row.sourceType === sourceType && row.id === itemId,

@@ -1,4 +1,4 @@
-import type { CompanyListData, CompanySummary } from '../../contract';
+import { queryKeysOf, type CompanyListData, type CompanySummary } from '../../contract';
 import type { SampleCompany } from '../dataset';
 import { allow } from '../request';
 import type { RootRequest } from './frame';
@@ -14,6 +14,6 @@ export function companyDto(company: SampleCompany): CompanySummary {
 }
 
 export function companyList({ dataset, parsed }: RootRequest): CompanyListData {
-  allow(parsed.params, []);
+  allow(parsed.params, queryKeysOf('company_list'));
   return { companies: dataset.companies.map(companyDto) };
 }

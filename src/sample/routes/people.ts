@@ -1,9 +1,10 @@
-import type {
-  PersonDetailData,
-  PersonListData,
-  PersonRecord,
-  SettingsSummary,
-  SettingsSummaryData,
+import {
+  queryKeysOf,
+  type PersonDetailData,
+  type PersonListData,
+  type PersonRecord,
+  type SettingsSummary,
+  type SettingsSummaryData,
 } from '../../contract';
 import type { SampleEmployee, SampleSettings } from '../dataset';
 import { paginate } from '../paginate';
@@ -29,7 +30,7 @@ function settingsDto(settings: SampleSettings): SettingsSummary {
 
 export function personList({ parsed, companyId, employees }: CompanyRequest): PersonListData {
   const { params } = parsed;
-  allow(params, ['query', 'limit', 'cursor']);
+  allow(params, queryKeysOf('person_list'));
   const query = readSearch(params);
   // Names sort case-sensitively here, unlike the folded order of the catalogs.
   const rows = employees
@@ -48,7 +49,7 @@ export function personList({ parsed, companyId, employees }: CompanyRequest): Pe
 }
 
 export function personDetail({ parsed, companyId, employees }: CompanyRequest): PersonDetailData {
-  allow(parsed.params, []);
+  allow(parsed.params, queryKeysOf('person_detail'));
   const personId = parsed.parts[3];
   const person = employees.find(({ id }) => id === personId);
   if (person === undefined) notFound();
@@ -60,7 +61,7 @@ export function settingsSummary({
   parsed,
   companyId,
 }: CompanyRequest): SettingsSummaryData {
-  allow(parsed.params, []);
+  allow(parsed.params, queryKeysOf('settings_summary'));
   const settings = dataset.settings.find((row) => row.companyId === companyId);
   if (settings === undefined) notFound();
   return { settings: settingsDto(settings) };

@@ -2,8 +2,9 @@ import {
   FAILURES,
   PAY_LINE_GROUPS,
   fail,
+  queryKeysOf,
+  ROUTES,
   RUN_SORTS,
-  RUN_STATUS_FILTERS,
   type EmployeeBrief,
   type EmployeeRef,
   type OverviewData,
@@ -175,7 +176,7 @@ export function reviewForCompany(
 }
 
 export function overview({ dataset, parsed, companyId, runs }: CompanyRequest): OverviewData {
-  allow(parsed.params, []);
+  allow(parsed.params, queryKeysOf('overview'));
   const featured = runs.reduce<SamplePayRun | null>((best, run) => {
     if (best === null || run.payDate > best.payDate) return run;
     return run.payDate === best.payDate && run.id < best.id ? run : best;
@@ -207,10 +208,11 @@ const RUN_ORDERS: Record<RunSort, (left: SamplePayRun, right: SamplePayRun) => n
 
 export function runList({ parsed, companyId, runs }: CompanyRequest): RunListData {
   const { params } = parsed;
-  allow(params, ['query', 'status', 'sort', 'limit', 'cursor']);
+  const { query: keys } = ROUTES.run_list;
+  allow(params, queryKeysOf('run_list'));
   const query = readSearch(params);
-  const status = readFilter(params, 'status', 'All', RUN_STATUS_FILTERS);
-  const sort = readFilter(params, 'sort', 'newest', RUN_SORTS);
+  const status = readFilter(params, 'status', keys.status);
+  const sort = readFilter(params, 'sort', keys.sort);
   const rows = runs
     .filter((run) => status === 'All' || run.status === status)
     .filter((run) =>
@@ -232,7 +234,7 @@ export function runList({ parsed, companyId, runs }: CompanyRequest): RunListDat
 }
 
 export function runDetail({ parsed, run }: RunRequest): RunDetailData {
-  allow(parsed.params, []);
+  allow(parsed.params, queryKeysOf('run_detail'));
   return { run: runRecord(run) };
 }
 
@@ -243,7 +245,7 @@ export function runEmployeeList({
   run,
 }: RunRequest): RunEmployeeListData {
   const { params } = parsed;
-  allow(params, ['limit', 'cursor']);
+  allow(params, queryKeysOf('run_employee_list'));
   const rows = run.employeeIds
     .flatMap((employeeId) => employees.find(({ id }) => id === employeeId) ?? [])
     .sort(
@@ -272,7 +274,7 @@ export function runEmployeeDetail({
   employees,
   run,
 }: RunRequest): RunEmployeeDetailData {
-  allow(parsed.params, []);
+  allow(parsed.params, queryKeysOf('run_employee_detail'));
   const employeeId = parsed.parts[5];
   const employee = employees.find(({ id }) => id === employeeId);
   if (employee === undefined || !run.employeeIds.includes(employee.id)) notFound();
@@ -298,7 +300,7 @@ export function reviewList({
   run,
 }: RunRequest): ReviewListData {
   const { params } = parsed;
-  allow(params, ['limit', 'cursor']);
+  allow(params, queryKeysOf('review_list'));
   const rows = reviewForCompany(dataset, companyId, run.id).sort(
     (left, right) =>
       SEVERITY_ORDER[left.severity] - SEVERITY_ORDER[right.severity] ||
