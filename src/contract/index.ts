@@ -70,7 +70,13 @@ export type {
 export { validateReadEnvelope } from './envelope';
 export { validateSemantics } from './semantics';
 export { validateCatalogRequest } from './catalog';
-export { readFixture, createFixtureReader, FIXTURE_ORIGIN } from './readFixture';
+export {
+  readFixture,
+  createFixtureReader,
+  FIXTURE_ORIGIN,
+  DEFAULT_FIXTURE_ORIGIN,
+  DEFAULT_FIXTURE_SESSION,
+} from './readFixture';
 export type { FixtureReaderOptions } from './readFixture';
 export {
   ROUTES,

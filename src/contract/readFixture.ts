@@ -2,13 +2,17 @@ import { validateReadEnvelope } from './envelope';
 import { FAILURES, fail } from './messages';
 import type { PayrollReader } from './reader';
 
+/** What a build that sets neither the fixture origin nor the fixture session reads from. */
+export const DEFAULT_FIXTURE_ORIGIN = 'http://127.0.0.1:8488/fixture/v1/payroll';
+export const DEFAULT_FIXTURE_SESSION = 'lark-fern';
+
 /** The base to which every fixture request path is appended. */
 export const FIXTURE_ORIGIN: string =
-  process.env.EXPO_PUBLIC_FIXTURE_ORIGIN || 'http://127.0.0.1:8488/fixture/v1/payroll';
+  process.env.EXPO_PUBLIC_FIXTURE_ORIGIN || DEFAULT_FIXTURE_ORIGIN;
 
 // The fixture server's session value is a build-time setting, never a literal in the reader;
 // it goes out in one request header and nowhere else.
-const FIXTURE_SESSION: string = process.env.EXPO_PUBLIC_FIXTURE_SESSION || 'lark-fern';
+const FIXTURE_SESSION: string = process.env.EXPO_PUBLIC_FIXTURE_SESSION || DEFAULT_FIXTURE_SESSION;
 
 export type FixtureReaderOptions = {
   origin: string;

@@ -1,7 +1,7 @@
 // npm run check-server -- [--origin URL] [--session VALUE] [--max-pages N] [--json FILE]
 import { writeFileSync } from 'fs';
 
-import { createFixtureReader, FIXTURE_ORIGIN } from '../../src/contract';
+import { createFixtureReader, DEFAULT_FIXTURE_SESSION, FIXTURE_ORIGIN } from '../../src/contract';
 import { walkServer, type CheckFailure, type WalkReport } from './walk';
 
 export const USAGE =
@@ -26,8 +26,6 @@ class BadArguments extends Error {}
 /** The environment variables the checker reads its defaults from. */
 export type Environment = Readonly<Record<string, string | undefined>>;
 
-const DEFAULT_SESSION = 'lark-fern';
-
 function valueAfter(args: string[], index: number): string {
   const value = args[index + 1];
   if (value === undefined || value.startsWith('--')) {
@@ -39,7 +37,7 @@ function valueAfter(args: string[], index: number): string {
 export function parseArguments(args: string[], env: Environment): CheckOptions {
   const options: CheckOptions = {
     origin: FIXTURE_ORIGIN,
-    session: env.EXPO_PUBLIC_FIXTURE_SESSION || DEFAULT_SESSION,
+    session: env.EXPO_PUBLIC_FIXTURE_SESSION || DEFAULT_FIXTURE_SESSION,
     maxPages: 200,
     json: null,
   };

@@ -2,21 +2,19 @@
 // app's own reader and gate with the context each screen sends, and records every refusal.
 import {
   CancelSource,
-  CATALOG_SORTS,
-  CATALOG_STATUS_FILTERS,
   FAILURES,
-  PAY_ITEM_CATEGORY_FILTERS,
-  RUN_SORTS,
-  RUN_STATUS_FILTERS,
   isReadFailure,
-  queryString,
-  segment,
+  ROUTES,
+  routePath,
   type DataOfKind,
   type EnvelopeOf,
   type PayrollReader,
   type QueryValue,
   type ReadContext,
   type ResourceKind,
+  type RouteParams,
+  type RouteQuery,
+  type PayItemSourceType,
 } from '../../src/contract';
 import { shapeFaultOf } from '../../src/contract/shapeFault';
 
@@ -126,8 +124,8 @@ export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promi
   /** Every page of a list, first to last, and the snapshot its first page pinned. */
   async function readPages<K extends ListKind>(
     kind: K,
-    base: string,
-    query: Query,
+    params: RouteParams<K>,
+    query: RouteQuery<K>,
     context: ReadContext,
     snapshots: Snapshots,
   ): Promise<{ pages: EnvelopeOf<K>[]; pin: string | undefined }> {
@@ -136,7 +134,7 @@ export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promi
     let cursor: string | undefined;
     let pin: string | undefined;
     for (;;) {
-      const path = `${base}${queryString({ ...query, cursor })}`;
+      const path = routePath(kind, params, { ...query, cursor });
       const snapshotVersion = 'fixed' in snapshots ? snapshots.fixed : cursor && pin;
       const page = await readOne(kind, path, { ...context, snapshotVersion });
       if (page === null) break;
@@ -149,7 +147,7 @@ export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promi
         break;
       }
       if (pages.length >= maxPages) {
-        report.stoppedLists.push({ kind, path: `${base}${queryString(query)}`, pages: maxPages });
+        report.stoppedLists.push({ kind, path: routePath(kind, params, query), pages: maxPages });
         break;
       }
       seen.add(next);
@@ -170,27 +168,33 @@ export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promi
     }
   }
 
-  const companyList = await readOne('company_list', '/companies');
+  const companyList = await readOne('company_list', routePath('company_list', {}));
   for (const company of companyList?.data.companies ?? []) {
     const companyId = company.id;
-    const base = `/companies/${segment(companyId)}`;
+    const at = { company: companyId };
     const context = { companyId };
-    await readOne('overview', `${base}/overview`, context);
+    await readOne('overview', routePath('overview', at), context);
 
     // Pay runs: every filter and sort, and each run with its panels.
-    const runs = new Map() as Rows<{ id: string }>;
-    for (const filters of combinations({ status: RUN_STATUS_FILTERS, sort: RUN_SORTS })) {
+    const runs = new Map() as Rows<{ id: string; run_version: string }>;
+    const { status: runStatus, sort: runSort } = ROUTES.run_list.query;
+    for (const filters of combinations({ status: runStatus.values, sort: runSort.values })) {
       const query = { query: '', ...filters, limit: RUN_PAGE };
       collect(
         runs,
-        await readPages('run_list', `${base}/runs`, query, context, { pin: true }),
+        await readPages('run_list', at, query, context, { pin: true }),
         (run) => run.id,
       );
     }
-    for (const runId of runs.keys()) {
-      const runPath = `${base}/runs/${segment(runId)}`;
-      // The detail establishes the snapshot and version that every panel read then sends.
-      const detail = await readOne('run_detail', runPath, { companyId, runId });
+    for (const [runId, { row: listed }] of runs) {
+      const atRun = { ...at, run: runId };
+      // The run is read with the version the list showed, so a server that checks If-Match on
+      // the run itself is held to it; the detail then gives the version every panel sends.
+      const detail = await readOne('run_detail', routePath('run_detail', atRun), {
+        companyId,
+        runId,
+        runVersion: listed.run_version,
+      });
       if (detail === null) continue;
       const panel = {
         companyId,
@@ -202,24 +206,25 @@ export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promi
       const paged = { limit: PANEL_PAGE };
       collect(
         employees,
-        await readPages('run_employee_list', `${runPath}/employees`, paged, panel, fixed),
+        await readPages('run_employee_list', atRun, paged, panel, fixed),
         (row) => row.id,
       );
       for (const employeeId of employees.keys()) {
-        await readOne('run_employee_detail', `${runPath}/employees/${segment(employeeId)}`, {
+        const path = routePath('run_employee_detail', { ...atRun, employee: employeeId });
+        await readOne('run_employee_detail', path, {
           ...panel,
           employeeId,
           snapshotVersion: detail.snapshot_version,
         });
       }
-      await readPages('review_list', `${runPath}/review`, paged, panel, fixed);
+      await readPages('review_list', atRun, paged, panel, fixed);
     }
 
     // People: the directory, a search, and each profile against the directory's snapshot.
     const people = new Map() as Rows<{ id: string; display_name: string }>;
     const directory = await readPages(
       'person_list',
-      `${base}/people`,
+      at,
       { query: '', limit: PEOPLE_PAGE },
       context,
       { pin: true },
@@ -227,41 +232,47 @@ export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promi
     collect(people, directory, (person) => person.id);
     const personWord = searchWord(directory.pages[0]?.data.items[0]?.display_name);
     if (personWord) {
-      await readPages(
-        'person_list',
-        `${base}/people`,
-        { query: personWord, limit: PEOPLE_PAGE },
-        context,
-        { pin: true },
-      );
+      await readPages('person_list', at, { query: personWord, limit: PEOPLE_PAGE }, context, {
+        pin: true,
+      });
     }
     for (const [employeeId, { pin }] of people) {
-      await readOne('person_detail', `${base}/people/${segment(employeeId)}`, {
+      await readOne('person_detail', routePath('person_detail', { ...at, person: employeeId }), {
         companyId,
         employeeId,
         snapshotVersion: pin,
       });
     }
 
-    await readOne('settings_summary', `${base}/settings-summary`, context);
+    await readOne('settings_summary', routePath('settings_summary', at), context);
 
     // Schedules: every filter and sort, a search, and each schedule.
     const schedules = new Map() as Rows<{ id: string; schedule_name: string }>;
-    for (const filters of combinations({ status: CATALOG_STATUS_FILTERS, sort: CATALOG_SORTS })) {
+    const { status: scheduleStatus, sort: scheduleSort } = ROUTES.schedule_list.query;
+    for (const filters of combinations({
+      status: scheduleStatus.values,
+      sort: scheduleSort.values,
+    })) {
       const query = { query: '', ...filters, limit: CATALOG_PAGE };
       collect(
         schedules,
-        await readPages('schedule_list', `${base}/schedules`, query, context, { pin: true }),
+        await readPages('schedule_list', at, query, context, { pin: true }),
         (row) => row.id,
       );
     }
     const scheduleWord = searchWord(schedules.values().next().value?.row.schedule_name);
     if (scheduleWord) {
-      const query = { query: scheduleWord, status: 'All', sort: 'name_asc', limit: CATALOG_PAGE };
-      await readPages('schedule_list', `${base}/schedules`, query, context, { pin: true });
+      const query = {
+        query: scheduleWord,
+        status: 'All',
+        sort: 'name_asc',
+        limit: CATALOG_PAGE,
+      } as const;
+      await readPages('schedule_list', at, query, context, { pin: true });
     }
     for (const [scheduleId, { pin }] of schedules) {
-      await readOne('schedule_detail', `${base}/schedules/${segment(scheduleId)}`, {
+      const path = routePath('schedule_detail', { ...at, schedule: scheduleId });
+      await readOne('schedule_detail', path, {
         companyId,
         scheduleId,
         snapshotVersion: pin,
@@ -269,17 +280,22 @@ export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promi
     }
 
     // Pay items: every category, status and sort, a search, and each item.
-    const payItems = new Map() as Rows<{ id: string; source_type: string; display_name: string }>;
+    const payItems = new Map() as Rows<{
+      id: string;
+      source_type: PayItemSourceType;
+      display_name: string;
+    }>;
+    const { category, status: itemStatus, sort: itemSort } = ROUTES.pay_item_list.query;
     const payItemFilters = combinations({
-      category: PAY_ITEM_CATEGORY_FILTERS,
-      status: CATALOG_STATUS_FILTERS,
-      sort: CATALOG_SORTS,
+      category: category.values,
+      status: itemStatus.values,
+      sort: itemSort.values,
     });
     for (const filters of payItemFilters) {
       const query = { query: '', ...filters, limit: CATALOG_PAGE };
       collect(
         payItems,
-        await readPages('pay_item_list', `${base}/pay-items`, query, context, { pin: true }),
+        await readPages('pay_item_list', at, query, context, { pin: true }),
         (row) => `${row.source_type}/${row.id}`,
       );
     }
@@ -291,12 +307,16 @@ export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promi
         status: 'All',
         sort: 'name_asc',
         limit: CATALOG_PAGE,
-      };
-      await readPages('pay_item_list', `${base}/pay-items`, query, context, { pin: true });
+      } as const;
+      await readPages('pay_item_list', at, query, context, { pin: true });
     }
     for (const { row, pin } of payItems.values()) {
-      // The source type is one of three fixed words of a validated record, placed as it is.
-      await readOne('pay_item_detail', `${base}/pay-items/${row.source_type}/${segment(row.id)}`, {
+      const path = routePath('pay_item_detail', {
+        ...at,
+        source_type: row.source_type,
+        item: row.id,
+      });
+      await readOne('pay_item_detail', path, {
         companyId,
         sourceType: row.source_type,
         itemId: row.id,

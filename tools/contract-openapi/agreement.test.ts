@@ -8,25 +8,31 @@ import {
   ERROR_ENVELOPE_RULE,
   FAILURES,
   isReadFailure,
+  MAX_PAGE_LIMIT,
   RESOURCE_KINDS,
+  SERVER_CODE_STATUS,
   validateReadEnvelope,
+  VERSIONED_KINDS,
   type PayrollReader,
   type ResourceKind,
+  type ServerCode,
 } from '../../src/contract';
 import { shapeFaultOf } from '../../src/contract/shapeFault';
 import { readBundledSample, resolveSample, SAMPLE_AS_OF_UTC } from '../../src/sample';
 import { walkServer } from '../check-server/walk';
 import { envelopeName } from './document';
+import { examplePath } from './examples';
 import {
   committedDocument,
   contractValidator,
   locate,
+  parameterOf,
   replySchema,
   requestAgainstDocument,
 } from './reading';
 
 type Json = unknown;
-type Reply = { kind: ResourceKind; path: string; body: Json };
+type Reply = { kind: ResourceKind; path: string; body: Json; versioned: boolean };
 
 const document = committedDocument();
 const validator = contractValidator(document);
@@ -36,7 +42,12 @@ beforeAll(async () => {
   // The walk check-server makes, through the sample reader, keeping every reply it validated.
   const read: PayrollReader = async (kind, path, signal, context) => {
     const envelope = await readBundledSample(kind, path, signal, context);
-    replies.push({ kind, path, body: structuredClone(envelope) });
+    replies.push({
+      kind,
+      path,
+      body: structuredClone(envelope),
+      versioned: Boolean(context?.runVersion),
+    });
     return envelope;
   };
   const report = await walkServer({ read, maxPages: 200 });
@@ -71,6 +82,30 @@ describe('a clean walk of the sample service', () => {
   });
 });
 
+/** A schema, its reference to a component of the document followed. */
+function resolved(schema: Record<string, unknown>): Record<string, unknown> {
+  const name = /^#\/components\/schemas\/(.+)$/.exec(String(schema.$ref))?.[1];
+  return name === undefined ? schema : document.components.schemas[name];
+}
+
+test('If-Match goes where the document declares it, and the route table marks versioned', () => {
+  const sentWith = new Set(replies.filter((reply) => reply.versioned).map((reply) => reply.kind));
+  const declared = RESOURCE_KINDS.filter((kind) =>
+    locate(document, examplePath(kind))
+      ?.item.get.parameters.map((one) => parameterOf(document, one))
+      .some((parameter) => parameter.in === 'header' && parameter.name === 'If-Match'),
+  );
+  // Every read of a versioned kind sends it: the walk has no read of one without it.
+  const sentWithout = replies.filter(
+    (reply) => VERSIONED_KINDS.includes(reply.kind) && !reply.versioned,
+  );
+  expect({ sent: [...sentWith].sort(), declared: declared.sort(), sentWithout }).toEqual({
+    sent: [...VERSIONED_KINDS].sort(),
+    declared: [...VERSIONED_KINDS].sort(),
+    sentWithout: [],
+  });
+});
+
 describe('the request side agrees with the sample service', () => {
   /** The path of the first read of a kind, without its query. */
   const baseOf = (kind: ResourceKind) =>
@@ -91,19 +126,23 @@ describe('the request side agrees with the sample service', () => {
       type Echo = { applied?: Record<string, string>; page?: { limit: number } };
       const data = resolveSample(kind, base) as Echo;
       const wrong: string[] = [];
-      for (const { name, schema } of item.get.parameters.filter((p) => p.in === 'query')) {
+      const parameters = item.get.parameters.map((one) => parameterOf(document, one));
+      for (const { name, schema: given } of parameters.filter((p) => p.in === 'query')) {
+        const schema = resolved(given);
         if (name === 'limit') {
-          if (data.page?.limit !== schema.default) wrong.push(`limit default ${data.page?.limit}`);
-          for (const limit of [schema.minimum, schema.maximum]) {
+          if (String(data.page?.limit) !== schema.default) {
+            wrong.push(`limit default ${data.page?.limit}`);
+          }
+          for (const limit of [1, MAX_PAGE_LIMIT]) {
             const echoed = resolveSample(kind, `${base}?limit=${limit}`) as Echo;
             if (echoed.page?.limit !== limit)
               wrong.push(`limit=${limit} gave ${echoed.page?.limit}`);
           }
-          expect(() => resolveSample(kind, `${base}?limit=${Number(schema.maximum) + 1}`)).toThrow(
+          expect(() => resolveSample(kind, `${base}?limit=${MAX_PAGE_LIMIT + 1}`)).toThrow(
             FAILURES.samplePageSize.message,
           );
         } else if (Array.isArray(schema.enum)) {
-          if (data.applied?.[name] !== schema.default) {
+          if (data.applied?.[name] !== given.default) {
             wrong.push(`${name} default ${data.applied?.[name]}`);
           }
           for (const value of schema.enum) {
@@ -374,3 +413,67 @@ function isObjectAt(body: Json, steps: readonly (string | number)[]): boolean {
   const value = valueAt(body, steps);
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+describe('the responses of the document', () => {
+  type Response = { content: Record<string, { schema: Json; example: Json }> };
+  const responseOf = (status: string, kind: ResourceKind = 'run_detail') => {
+    const operation = locate(document, examplePath(kind))?.item.get;
+    if (operation === undefined) throw new Error(`no operation for ${kind}`);
+    const found = operation.responses[status] as Response & { $ref?: string };
+    const name = found.$ref?.split('/').pop();
+    return (name === undefined ? found : document.components.responses[name]) as Response;
+  };
+  const errorWith = (code: string) => ({
+    kind: 'error',
+    contract_version: CONTRACT_VERSION,
+    occurred_at_utc: SAMPLE_AS_OF_UTC,
+    error: { code, message: 'Refused.', retryable: false, request_id: 'req-1' },
+  });
+  const statuses = [...new Set(Object.values(SERVER_CODE_STATUS))];
+
+  test('any 2xx status reads a success envelope, as the gate does', () => {
+    const operation = locate(document, examplePath('run_detail'))!.item.get;
+    const body = firstReply('run_detail');
+    for (const status of [200, 203, 299]) {
+      expect([status, validator.check(replySchema(document, operation, status), body)]).toEqual([
+        status,
+        null,
+      ]);
+      expect(validateReadEnvelope('run_detail', examplePath('run_detail'), body, status)).toBe(
+        body,
+      );
+    }
+  });
+
+  test('each error status takes exactly the codes sent with it; any other status takes all', () => {
+    const operation = locate(document, examplePath('run_detail'))!.item.get;
+    const wrong: string[] = [];
+    for (const code of Object.keys(SERVER_CODE_STATUS) as ServerCode[]) {
+      for (const status of [...statuses, 418]) {
+        const taken = validator.check(replySchema(document, operation, status), errorWith(code));
+        const expected = status === 418 || SERVER_CODE_STATUS[code] === status;
+        if ((taken === null) !== expected) wrong.push(`${status} ${code}: ${taken === null}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  test.each(RESOURCE_KINDS)('%s: the success example validates and passes the gate', (kind) => {
+    const { schema, example } = responseOf('2XX', kind).content['application/json'];
+    expect(validator.check(schema as Record<string, unknown>, example)).toBeNull();
+    expect(validateReadEnvelope(kind, examplePath(kind), example, 200)).toBe(example);
+  });
+
+  test.each([...statuses.map(String), 'default'])(
+    'the %s example validates and the gate reads its code',
+    (status) => {
+      const { schema, example } = responseOf(status, 'review_list').content['application/json'];
+      expect(validator.check(schema as Record<string, unknown>, example)).toBeNull();
+      const code = (example as { error: { code: string } }).error.code;
+      const sentWith = status === 'default' ? 500 : Number(status);
+      expect(() => validateReadEnvelope('review_list', '/companies', example, sentWith)).toThrow(
+        expect.objectContaining({ code, status: sentWith }),
+      );
+    },
+  );
+});

@@ -1,6 +1,8 @@
 // The worked example of the README: one reply of the fixture server against the document.
+import { parseQuery } from '../../src/contract';
 import { startFixtureServer, type FixtureServer } from '../fixture-server/server';
 import { checkReply } from './checkReply';
+import { committedDocument, contractValidator } from './reading';
 
 const SESSION = 'lark-fern';
 let server: FixtureServer;
@@ -44,5 +46,41 @@ test('a request the document does not describe is named', async () => {
   expect(await check('/companies/demo-north/runs?colour=red')).toEqual({
     code: 1,
     out: expect.stringContaining('request: query key colour is not in the document'),
+  });
+});
+
+describe('the page size has one grammar in the document, the checker and the server', () => {
+  const document = committedDocument();
+  const validator = contractValidator(document);
+  const pageLimit = validator.component('PageLimit');
+
+  // Each value as it stands in the query text; "+5" reads as " 5".
+  test.each([
+    ['1', true],
+    ['5', true],
+    ['50', true],
+    ['05', false],
+    ['+5', false],
+    ['%2B5', false],
+    ['5.0', false],
+    ['5e0', false],
+    ['0x5', false],
+    ['', false],
+    ['0', false],
+    ['51', false],
+    ['100', false],
+    ['-5', false],
+  ])('limit=%s taken: %s', async (written, taken) => {
+    const path = `/companies/demo-north/runs?limit=${written}`;
+    const [[, value]] = parseQuery(`limit=${written}`);
+    const answer = await fetch(`${server.url}${path}`, {
+      headers: { 'X-Fixture-Session': SESSION },
+    });
+    const checked = await check(path);
+    expect({
+      schema: validator.check(pageLimit, value) === null,
+      server: answer.status,
+      checker: checked.code,
+    }).toEqual({ schema: taken, server: taken ? 200 : 400, checker: taken ? 0 : 1 });
   });
 });

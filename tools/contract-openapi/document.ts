@@ -2,26 +2,35 @@
 // record table becomes an exact object schema, every value rule its JSON Schema form, and what
 // no schema can hold is said in the description of the place it applies.
 import {
+  ACCESS_LOSS_STATUSES,
   CONTRACT_VERSION,
+  DEFAULT_FIXTURE_ORIGIN,
+  DEFAULT_FIXTURE_SESSION,
+  DEFAULT_PAGE_LIMIT,
   ENVELOPE_RULES,
   ERROR_ENVELOPE_RULE,
   FAILURES,
+  MAX_PAGE_LIMIT,
+  MAX_SEARCH_LENGTH,
   RESOURCE_KINDS,
+  RUN_RELOAD_STATUSES,
+  SERVER_CODE_STATUS,
   type FailureEntry,
   type ResourceKind,
   type Rule,
   type ServerCode,
 } from '../../src/contract';
 import * as records from '../../src/contract/records';
+import { examples } from './examples';
 import { notes, sentence } from './notes';
 import {
-  DEFAULT_LIMIT,
   isVersioned,
-  MAX_SEARCH_LENGTH,
+  OPERATIONS,
   PATH_PARAMETERS,
   parametersOf,
   queryKeys,
   ROUTES,
+  TAGS,
   type QueryKey,
 } from './routes';
 import {
@@ -34,32 +43,19 @@ import {
 
 export const DOCUMENT_PATH = 'docs/payroll-read-v1.openapi.json';
 
-/** The status a server sends each of its codes with; the app accepts any code under any error. */
-export const SERVER_CODE_STATUS: { readonly [C in ServerCode]: number } = {
-  BAD_QUERY: 400,
-  BAD_CURSOR: 400,
-  SESSION_REQUIRED: 401,
-  SESSION_INVALID: 401,
-  SESSION_EXPIRED: 401,
-  PAYROLL_VIEW_DENIED: 403,
-  RESOURCE_NOT_FOUND: 404,
-  METHOD_NOT_ALLOWED: 405,
-  SNAPSHOT_CHANGED: 409,
-  VERSION_MISMATCH: 412,
-  SERVICE_UNAVAILABLE: 503,
-};
-
 /** What the app does with a status, beside showing the message. */
-const STATUS_MEANING: Readonly<Record<number, string>> = {
-  401: 'The app treats it as a loss of access and drops the company list.',
-  403: 'The app treats it as a loss of access and drops the company list.',
-  404: 'A detail view offers a way back to its list; the run panels reload the run.',
-  409: 'A list goes back to a fresh first page; the run panels reload the run.',
-  412: 'The run panels reload the run.',
-};
+function statusMeaning(status: number): string {
+  const meanings: string[] = [];
+  if (ACCESS_LOSS_STATUSES.includes(status)) {
+    meanings.push('The app treats it as a loss of access and drops the company list.');
+  }
+  if (status === 404) meanings.push('A detail view offers a way back to its list.');
+  if (status === 409) meanings.push('A list goes back to a fresh first page.');
+  if (RUN_RELOAD_STATUSES.includes(status)) meanings.push('The run panels reload the run.');
+  return meanings.join(' ');
+}
 
 const JSON_MEDIA = 'application/json';
-const FIXTURE_SESSION_DEFAULT = 'lark-fern';
 
 const pascal = (name: string) =>
   name
@@ -126,7 +122,29 @@ function schemas() {
       target.description = target.description ? `${target.description} ${said}` : said;
     }
   }
-  return Object.fromEntries(Object.entries(components).sort(([a], [b]) => a.localeCompare(b)));
+  return components;
+}
+
+/** The page size as the server reads it: decimal digits, no sign, point, exponent or leading zero. */
+export function pageLimitPattern(max: number): string {
+  const tens = Math.floor(max / 10);
+  if (max < 20 || max > 99) throw new Error(`no page size pattern for a largest size of ${max}`);
+  return `^(?:[1-9]|[1-${tens - 1}][0-9]|${tens}[0-${max % 10}])$`;
+}
+
+/** The component of a query enumeration, named after the values it takes. */
+function enumerationRef(values: readonly string[]): Schema {
+  const name = enumerationNames().get(values);
+  if (name === undefined) throw new Error(`the values ${values.join()} are not exported`);
+  return ref(name);
+}
+
+function enumerationNames(): Map<readonly string[], string> {
+  const names = new Map<readonly string[], string>();
+  for (const [exported, value] of Object.entries(records)) {
+    if (Array.isArray(value)) names.set(value, pascal(exported));
+  }
+  return names;
 }
 
 function queryParameter(kind: ResourceKind, key: QueryKey): Schema {
@@ -139,12 +157,7 @@ function queryParameter(kind: ResourceKind, key: QueryKey): Schema {
           'Search text, matched after trimming and lowercasing; at most ' +
           `${MAX_SEARCH_LENGTH} UTF-16 code units and no character from U+0000 to U+001F ` +
           `before trimming, else ${failureText(FAILURES.sampleSearch)}`,
-        schema: {
-          type: 'string',
-          maxLength: MAX_SEARCH_LENGTH,
-          pattern: '^[^\\u0000-\\u001f]*$',
-          default: '',
-        },
+        schema: ref('SearchText'),
       };
     case 'filter':
       return {
@@ -153,16 +166,17 @@ function queryParameter(kind: ResourceKind, key: QueryKey): Schema {
         description:
           `Absent means ${key.default}; any other value, the empty text included, is refused ` +
           `with ${failureText(FAILURES.sampleFilter)}`,
-        schema: { ...valueSchema(key.rule), default: key.default },
+        schema: { ...enumerationRef(key.values), default: key.default },
       };
     case 'limit':
       return {
         name: key.name,
         in: 'query',
         description:
-          'Page size, written without sign or leading zero; otherwise ' +
-          `${failureText(FAILURES.samplePageSize)}`,
-        schema: { ...valueSchema(key.rule), default: DEFAULT_LIMIT },
+          `Page size from 1 to ${MAX_PAGE_LIMIT}, absent means ${DEFAULT_PAGE_LIMIT}; written ` +
+          'in decimal digits without sign, point, exponent or leading zero (05, +5, 5.0, 5e0 ' +
+          `and an empty value are refused), else ${failureText(FAILURES.samplePageSize)}`,
+        schema: ref('PageLimit'),
       };
     case 'cursor':
       return {
@@ -179,12 +193,42 @@ function queryParameter(kind: ResourceKind, key: QueryKey): Schema {
   }
 }
 
+/** The schemas of the request side: path parameters, query texts and enumerations. */
+function requestSchemas(): Record<string, Schema> {
+  const schemas: Record<string, Schema> = {
+    SearchText: {
+      type: 'string',
+      maxLength: MAX_SEARCH_LENGTH,
+      pattern: '^[^\\u0000-\\u001f]*$',
+      default: '',
+    },
+    PageLimit: {
+      type: 'string',
+      pattern: pageLimitPattern(MAX_PAGE_LIMIT),
+      default: String(DEFAULT_PAGE_LIMIT),
+      description: 'A page size, as the query text writes it.',
+    },
+  };
+  for (const { rule, schema } of Object.values(PATH_PARAMETERS)) {
+    schemas[schema] = valueSchema(rule);
+  }
+  for (const kind of RESOURCE_KINDS) {
+    for (const key of queryKeys(kind)) {
+      if (key.kind !== 'filter') continue;
+      const name = enumerationNames().get(key.values);
+      if (name !== undefined) schemas[name] = { type: 'string', enum: [...key.values] };
+    }
+  }
+  return schemas;
+}
+
 const IF_MATCH = {
   name: 'If-Match',
   in: 'header',
   description:
     'Sent when the app holds a version of the run: that run version in double quotes. The ' +
-    `reply's run version must equal it, else ${failureText(FAILURES.versionChanged)}`,
+    'server answers 412 VERSION_MISMATCH when it is not the current version in that form ' +
+    `(another version, no quotes, a weak tag or a list). The reply's run version must equal it, else ${failureText(FAILURES.versionChanged)}`,
   schema: { type: 'string', pattern: `^"${IDENTIFIER_PATTERN.slice(1, -1)}"$` },
 };
 
@@ -196,23 +240,74 @@ function errorStatuses(kind: ResourceKind): number[] {
   return ERROR_STATUSES.filter((status) => status !== 412 || isVersioned(kind));
 }
 
+const codesOf = (status: number) =>
+  (Object.keys(SERVER_CODE_STATUS) as ServerCode[]).filter(
+    (code) => SERVER_CODE_STATUS[code] === status,
+  );
+
+/** The headers every reply carries, and the one a 405 adds. */
+const REPLY_HEADERS = {
+  'Cache-Control': { $ref: '#/components/headers/CacheControl' },
+  'X-Content-Type-Options': { $ref: '#/components/headers/XContentTypeOptions' },
+};
+
+const HEADERS = {
+  CacheControl: {
+    description: 'No reply is stored by a cache.',
+    schema: { type: 'string', const: 'no-store' },
+  },
+  XContentTypeOptions: {
+    description: 'A reply is never read as another type than it says.',
+    schema: { type: 'string', const: 'nosniff' },
+  },
+  Allow: {
+    description: 'The one method the read paths serve.',
+    schema: { type: 'string', const: 'GET' },
+  },
+};
+
+/**
+ * One error envelope and body per status, each the whole envelope again with its code narrowed
+ * to the codes that status carries, so that a 404 carrying SESSION_REQUIRED is refused.
+ */
+function errorSchemas(base: Record<string, Schema>): Record<string, Schema> {
+  const narrowed: Record<string, Schema> = {};
+  for (const status of ERROR_STATUSES) {
+    const body = structuredClone(base.ErrorBody);
+    (body.properties as Record<string, Schema>).code = { type: 'string', enum: codesOf(status) };
+    const envelope = structuredClone(base.ErrorEnvelope);
+    (envelope.properties as Record<string, Schema>).error = ref(`ErrorBody${status}`);
+    narrowed[`ErrorBody${status}`] = body;
+    narrowed[`ErrorEnvelope${status}`] = {
+      ...envelope,
+      description: `An error envelope sent with the status ${status}.`,
+    };
+  }
+  return narrowed;
+}
+
 function errorResponses() {
+  const replies = examples();
   const responses: Record<string, Schema> = {};
   for (const status of ERROR_STATUSES) {
-    const codes = (Object.keys(SERVER_CODE_STATUS) as ServerCode[]).filter(
-      (code) => SERVER_CODE_STATUS[code] === status,
-    );
-    const meaning = STATUS_MEANING[status] ? ` ${STATUS_MEANING[status]}` : '';
+    const meaning = statusMeaning(status);
     responses[`Error${status}`] = {
-      description: `An error envelope, code ${codes.join(' or ')}.${meaning}`,
-      content: { [JSON_MEDIA]: { schema: ref('ErrorEnvelope') } },
+      description: `An error envelope, code ${codesOf(status).join(' or ')}.${meaning ? ` ${meaning}` : ''}`,
+      headers:
+        status === 405
+          ? { ...REPLY_HEADERS, Allow: { $ref: '#/components/headers/Allow' } }
+          : REPLY_HEADERS,
+      content: {
+        [JSON_MEDIA]: { schema: ref(`ErrorEnvelope${status}`), example: replies.errors[status] },
+      },
     };
   }
   responses.Error = {
     description:
       'Any other status below 200 or from 300 up: an error envelope with one of the server ' +
       'codes; the app shows its message.',
-    content: { [JSON_MEDIA]: { schema: ref('ErrorEnvelope') } },
+    headers: REPLY_HEADERS,
+    content: { [JSON_MEDIA]: { schema: ref('ErrorEnvelope'), example: replies.errors[503] } },
   };
   return responses;
 }
@@ -225,18 +320,23 @@ function operation(kind: ResourceKind) {
       : `It takes the query keys ${keys.map((key) => key.name).join(', ')} and no other`;
   return {
     operationId: kind,
-    summary: ROUTES[kind].summary,
+    tags: [OPERATIONS[kind].tag],
+    summary: OPERATIONS[kind].summary,
     description:
       `Answers with a success envelope of kind ${kind}. ${keyText}: any other is refused ` +
       `with ${failureText(FAILURES.sampleQuery)}`,
     parameters: [
       ...keys.map((key) => queryParameter(kind, key)),
-      ...(isVersioned(kind) ? [IF_MATCH] : []),
+      ...(isVersioned(kind) ? [{ $ref: '#/components/parameters/IfMatch' }] : []),
     ],
     responses: {
-      200: {
+      // Any status from 200 to 299 is a success to the app.
+      '2XX': {
         description: `A success envelope of kind ${kind}.`,
-        content: { [JSON_MEDIA]: { schema: ref(envelopeName(kind)) } },
+        headers: REPLY_HEADERS,
+        content: {
+          [JSON_MEDIA]: { schema: ref(envelopeName(kind)), example: examples().success[kind] },
+        },
       },
       ...Object.fromEntries(
         errorStatuses(kind).map((status) => [
@@ -249,16 +349,30 @@ function operation(kind: ResourceKind) {
   };
 }
 
+function pathParameters() {
+  return Object.fromEntries(
+    Object.entries(PATH_PARAMETERS).map(([name, { names, schema }]) => [
+      name,
+      {
+        name,
+        in: 'path',
+        required: true,
+        description:
+          `Names ${names}. The segment is taken as written, never percent-decoded: one that ` +
+          `holds "%" (an escape of any character), or is "." or "..", is refused with 400 ` +
+          `BAD_QUERY; any other value outside the pattern is answered 404 RESOURCE_NOT_FOUND.`,
+        schema: ref(schema),
+      },
+    ]),
+  );
+}
+
 function paths() {
   return Object.fromEntries(
     RESOURCE_KINDS.map((kind) => {
       const { path } = ROUTES[kind];
       const parameters = parametersOf(path).map((name) => ({
-        name,
-        in: 'path',
-        required: true,
-        description: `Names ${PATH_PARAMETERS[name].names}.`,
-        schema: valueSchema(PATH_PARAMETERS[name].rule),
+        $ref: `#/components/parameters/${name}`,
       }));
       return [path, { parameters, get: operation(kind) }];
     }),
@@ -266,6 +380,8 @@ function paths() {
 }
 
 export function buildDocument() {
+  const origin = new URL(DEFAULT_FIXTURE_ORIGIN);
+  const replySchemas = schemas();
   return {
     openapi: '3.1.0',
     jsonSchemaDialect: 'https://json-schema.org/draft/2020-12/schema',
@@ -275,24 +391,29 @@ export function buildDocument() {
       summary: `The read API of the contract ${CONTRACT_VERSION}, as the app's gate tests it.`,
       description:
         'Every request is a GET without a body and asks for JSON (Accept: application/json). ' +
+        'The fixture server answers JSON whatever Accept says and never answers 406. ' +
         'Every reply has a JSON body: a success envelope of the requested kind with a status ' +
         'from 200 to 299, an error envelope with any other status. The schemas are exactly ' +
         "what the app's gate tests for shape (every member required, none added); the rules " +
         'that relate members to each other, to the request and to what the app read before ' +
         'are said in the description where they apply, and `npm run check-server` tests them ' +
-        'against a running server.',
+        'against a running server. Path segments are compared as written: nothing in a path ' +
+        'is percent-decoded.',
     },
     servers: [
       {
-        url: 'http://127.0.0.1:{port}/fixture/v1/payroll',
+        url: `${origin.protocol}//${origin.hostname}:{port}${origin.pathname}`,
         description: 'The local fixture server (npm run fixture-server).',
-        variables: { port: { default: '8488' } },
+        variables: { port: { default: origin.port } },
       },
     ],
     security: [{ fixtureSession: [] }],
+    tags: Object.entries(TAGS).map(([name, description]) => ({ name, description })),
     paths: paths(),
     components: {
-      schemas: schemas(),
+      schemas: sorted({ ...replySchemas, ...requestSchemas(), ...errorSchemas(replySchemas) }),
+      parameters: { ...pathParameters(), IfMatch: IF_MATCH },
+      headers: HEADERS,
       responses: errorResponses(),
       securitySchemes: {
         fixtureSession: {
@@ -301,11 +422,15 @@ export function buildDocument() {
           name: 'X-Fixture-Session',
           description:
             "Sent with every request: the app's fixture session value, a build-time setting " +
-            `(${FIXTURE_SESSION_DEFAULT} unless the build sets another).`,
+            `(${DEFAULT_FIXTURE_SESSION} unless the build sets another).`,
         },
       },
     },
   };
+}
+
+function sorted(schemas: Record<string, Schema>): Record<string, Schema> {
+  return Object.fromEntries(Object.entries(schemas).sort(([a], [b]) => a.localeCompare(b)));
 }
 
 /** The document as the file holds it. */

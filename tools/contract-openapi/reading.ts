@@ -10,17 +10,31 @@ import { DOCUMENT_PATH } from './document';
 
 type Schema = { [keyword: string]: unknown };
 type Parameter = { name: string; in: string; schema: Schema };
+type ParameterOrRef = Parameter | { $ref: string };
 type Response = { $ref?: string; content?: Record<string, { schema: Schema }> };
 type Operation = {
   operationId: string;
-  parameters: Parameter[];
+  parameters: ParameterOrRef[];
   responses: Record<string, Response>;
 };
-type PathItem = { parameters: Parameter[]; get: Operation };
+type PathItem = { parameters: ParameterOrRef[]; get: Operation };
 export type ContractDocument = {
   paths: Record<string, PathItem>;
-  components: { schemas: Record<string, Schema>; responses: Record<string, Response> };
+  components: {
+    schemas: Record<string, Schema>;
+    responses: Record<string, Response>;
+    parameters: Record<string, Parameter>;
+  };
 };
+
+/** A parameter, its reference to the document's parameters followed. */
+export function parameterOf(document: ContractDocument, parameter: ParameterOrRef): Parameter {
+  if (!('$ref' in parameter)) return parameter;
+  const name = /^#\/components\/parameters\/(.+)$/.exec(parameter.$ref)?.[1];
+  const found = name === undefined ? undefined : document.components.parameters[name];
+  if (found === undefined) throw new Error(`no parameter ${parameter.$ref}`);
+  return found;
+}
 
 export const ROOT = path.join(__dirname, '..', '..');
 
@@ -94,20 +108,21 @@ export function requestAgainstDocument(
   if (located === null) return { problems: ['no path of the document matches'], operation: null };
   const { item, params } = located;
   const problems: string[] = [];
-  for (const parameter of item.parameters) {
+  for (const parameter of item.parameters.map((one) => parameterOf(document, one))) {
     const error = validator.check(parameter.schema, params.get(parameter.name));
     if (error) problems.push(`path parameter ${parameter.name}: ${error.message}`);
   }
   const queryText = requestPath.includes('?') ? requestPath.slice(requestPath.indexOf('?')) : '';
   for (const [name, value] of parseQuery(queryText)) {
-    const parameter = item.get.parameters.find((p) => p.in === 'query' && p.name === name);
+    const parameter = item.get.parameters
+      .map((one) => parameterOf(document, one))
+      .find((p) => p.in === 'query' && p.name === name);
     if (parameter === undefined) {
       problems.push(`query key ${name} is not in the document`);
       continue;
     }
-    // A query value is text; an integer parameter reads it as a number.
-    const typed = parameter.schema.type === 'integer' ? Number(value) : value;
-    const error = validator.check(parameter.schema, typed);
+    // A query value is text, and every query schema of the document is one of text.
+    const error = validator.check(parameter.schema, value);
     if (error) problems.push(`query key ${name}=${value}: ${error.message}`);
   }
   return { problems, operation: item.get };
@@ -121,7 +136,7 @@ export function replySchema(
 ): Schema {
   const success = status >= 200 && status < 300;
   let response =
-    operation.responses[success ? '200' : String(status)] ?? operation.responses.default;
+    operation.responses[success ? '2XX' : String(status)] ?? operation.responses.default;
   const reference = response?.$ref?.match(/^#\/components\/responses\/(.+)$/);
   if (reference) response = document.components.responses[reference[1]];
   const schema = response?.content?.['application/json']?.schema;

@@ -1,8 +1,14 @@
-// The request side of the read API: each kind's path, its parameters and its query keys. The
-// parameters take their rules from the record the segment names, and the query keys from the
-// data table of the kind (a "page" member brings limit and cursor, an "applied" member brings
-// one key per filter it echoes), so only the paths and the defaults are written here.
-import { RESOURCE_KINDS, type ResourceKind, type Rule } from '../../src/contract';
+// The request side of the read API as the document says it: the contract's route table, with
+// each path parameter's rule taken from the record member it names and each filter's rule
+// from the member of the data that echoes it. Only the wording for readers is written here.
+import {
+  parametersOf,
+  RESOURCE_KINDS,
+  ROUTES,
+  type PathParameter,
+  type ResourceKind,
+  type Rule,
+} from '../../src/contract';
 import {
   COMPANY_SUMMARY,
   DATA_TABLES,
@@ -15,68 +21,62 @@ import {
 } from '../../src/contract/records';
 import { tableOf } from './ruleSchemas';
 
-/** A path parameter: the rule of the record member it names. */
-export const PATH_PARAMETERS = {
-  company: { rule: COMPANY_SUMMARY.id, names: 'a company, as the company list gives its id' },
-  run: { rule: RUN_BRIEF.id, names: 'a pay run of the company' },
-  employee: { rule: EMPLOYEE_BRIEF.id, names: 'an employee of the run' },
-  person: { rule: PERSON_RECORD.id, names: 'a member of staff of the company' },
-  schedule: { rule: SCHEDULE_BRIEF.id, names: 'a pay schedule of the company' },
-  source_type: { rule: PAY_ITEM_BRIEF.source_type, names: 'the source type of the pay item' },
-  item: { rule: PAY_ITEM_BRIEF.id, names: 'a pay item within its source type' },
-} as const satisfies Record<string, { rule: Rule<unknown>; names: string }>;
-
-export type PathParameter = keyof typeof PATH_PARAMETERS;
-
-type Route = { readonly path: string; readonly summary: string };
-
-export const ROUTES: { readonly [K in ResourceKind]: Route } = {
-  company_list: { path: '/companies', summary: 'The sample companies the reviewer may view' },
-  overview: { path: '/companies/{company}/overview', summary: "The company's next pay cycle" },
-  run_list: { path: '/companies/{company}/runs', summary: 'A page of the pay runs' },
-  run_detail: { path: '/companies/{company}/runs/{run}', summary: 'One pay run' },
-  run_employee_list: {
-    path: '/companies/{company}/runs/{run}/employees',
-    summary: "A page of the run's employees",
+/** A path parameter: the rule of the record member it names, and its component name. */
+export const PATH_PARAMETERS: {
+  readonly [P in PathParameter]: { rule: Rule<unknown>; names: string; schema: string };
+} = {
+  company: {
+    rule: COMPANY_SUMMARY.id,
+    names: 'a company, as the company list gives its id',
+    schema: 'CompanyId',
   },
-  run_employee_detail: {
-    path: '/companies/{company}/runs/{run}/employees/{employee}',
-    summary: "One employee's pay lines in the run",
+  run: { rule: RUN_BRIEF.id, names: 'a pay run of the company', schema: 'RunId' },
+  employee: { rule: EMPLOYEE_BRIEF.id, names: 'an employee of the run', schema: 'EmployeeId' },
+  person: { rule: PERSON_RECORD.id, names: 'a member of staff of the company', schema: 'PersonId' },
+  schedule: {
+    rule: SCHEDULE_BRIEF.id,
+    names: 'a pay schedule of the company',
+    schema: 'ScheduleId',
   },
-  review_list: {
-    path: '/companies/{company}/runs/{run}/review',
-    summary: "A page of the run's review items",
+  source_type: {
+    rule: PAY_ITEM_BRIEF.source_type,
+    names: 'the source type of the pay item',
+    schema: 'PayItemSourceType',
   },
-  person_list: { path: '/companies/{company}/people', summary: 'A page of the staff directory' },
-  person_detail: { path: '/companies/{company}/people/{person}', summary: 'One member of staff' },
-  settings_summary: {
-    path: '/companies/{company}/settings-summary',
-    summary: "The company's settings",
-  },
-  schedule_list: { path: '/companies/{company}/schedules', summary: 'A page of pay schedules' },
-  schedule_detail: {
-    path: '/companies/{company}/schedules/{schedule}',
-    summary: 'One pay schedule',
-  },
-  pay_item_list: { path: '/companies/{company}/pay-items', summary: 'A page of pay items' },
-  pay_item_detail: {
-    path: '/companies/{company}/pay-items/{source_type}/{item}',
-    summary: 'One pay item',
+  item: {
+    rule: PAY_ITEM_BRIEF.id,
+    names: 'a pay item within its source type',
+    schema: 'PayItemId',
   },
 };
 
-/** What an absent query key means, per kind; every filter a kind echoes needs its default. */
-export const QUERY_DEFAULTS: { readonly [K in ResourceKind]?: Readonly<Record<string, string>> } = {
-  run_list: { status: 'All', sort: 'newest' },
-  schedule_list: { status: 'All', sort: 'name_asc' },
-  pay_item_list: { category: 'All', status: 'Active', sort: 'name_asc' },
+/** What the document says of each operation, and the tag of the resource it reads. */
+export const OPERATIONS: { readonly [K in ResourceKind]: { summary: string; tag: string } } = {
+  company_list: { summary: 'The sample companies the reviewer may view', tag: 'Companies' },
+  overview: { summary: "The company's next pay cycle", tag: 'Companies' },
+  run_list: { summary: 'A page of the pay runs', tag: 'Pay runs' },
+  run_detail: { summary: 'One pay run', tag: 'Pay runs' },
+  run_employee_list: { summary: "A page of the run's employees", tag: 'Pay runs' },
+  run_employee_detail: { summary: "One employee's pay lines in the run", tag: 'Pay runs' },
+  review_list: { summary: "A page of the run's review items", tag: 'Pay runs' },
+  person_list: { summary: 'A page of the staff directory', tag: 'People' },
+  person_detail: { summary: 'One member of staff', tag: 'People' },
+  settings_summary: { summary: "The company's settings", tag: 'Settings' },
+  schedule_list: { summary: 'A page of pay schedules', tag: 'Schedules' },
+  schedule_detail: { summary: 'One pay schedule', tag: 'Schedules' },
+  pay_item_list: { summary: 'A page of pay items', tag: 'Pay items' },
+  pay_item_detail: { summary: 'One pay item', tag: 'Pay items' },
 };
 
-/** The page size of a list read without "limit". */
-export const DEFAULT_LIMIT = 20;
-
-/** The search text may be at most this long, in UTF-16 code units, before trimming. */
-export const MAX_SEARCH_LENGTH = 100;
+/** What the reads under each tag are about. */
+export const TAGS: Readonly<Record<string, string>> = {
+  Companies: 'The companies the reviewer may view, and the overview of each.',
+  'Pay runs': 'Pay runs with their employees, pay lines and review items.',
+  People: 'The staff directory of a company.',
+  Settings: "A read-only summary of a company's payroll settings.",
+  Schedules: 'The pay schedule catalog.',
+  'Pay items': 'The pay item catalog: pay items, reimbursements and leave.',
+};
 
 export type QueryKey =
   | { readonly name: 'query'; readonly kind: 'search' }
@@ -84,51 +84,72 @@ export type QueryKey =
       readonly name: string;
       readonly kind: 'filter';
       readonly rule: Rule<unknown>;
+      readonly values: readonly string[];
       readonly default: string;
     }
-  | { readonly name: 'limit'; readonly kind: 'limit'; readonly rule: Rule<unknown> }
+  | { readonly name: 'limit'; readonly kind: 'limit' }
   | { readonly name: 'cursor'; readonly kind: 'cursor'; readonly rule: Rule<unknown> };
 
-/** The query keys a kind accepts, in the order the contract lists them. */
+type Table = Readonly<Record<string, Rule<unknown>>>;
+
+/**
+ * The query keys a kind takes, in the route's order. The data must echo exactly the route's
+ * search and filters in its "applied" member, and carry a page exactly when the route pages,
+ * or the generator stops: the two tables cannot drift apart.
+ */
 export function queryKeys(kind: ResourceKind): QueryKey[] {
-  const data: Readonly<Record<string, Rule<unknown>>> = DATA_TABLES[kind];
+  const data: Table = DATA_TABLES[kind];
+  const applied: Table = tableOf(data.applied) ?? {};
   const keys: QueryKey[] = [];
-  const applied = tableOf(data.applied);
-  for (const [name, rule] of Object.entries(applied ?? {})) {
-    if (name === 'query') {
-      keys.push({ name, kind: 'search' });
-      continue;
-    }
-    const fallback = QUERY_DEFAULTS[kind]?.[name];
-    if (fallback === undefined)
-      throw new Error(`no default for the query key "${name}" of ${kind}`);
-    if (!rule(fallback)) throw new Error(`the default of "${name}" of ${kind} is not allowed`);
-    keys.push({ name, kind: 'filter', rule, default: fallback });
+  const routeKeys = Object.entries(ROUTES[kind].query);
+  const echoed = routeKeys.filter(([, key]) => key.key === 'search' || key.key === 'filter');
+  if (echoed.map(([name]) => name).join() !== Object.keys(applied).join()) {
+    throw new Error(`the applied filters of ${kind} are not the route's search and filters`);
   }
-  const page = tableOf(data.page);
-  if (page !== null) {
-    if (page !== PAGE_INFO) throw new Error(`the page of ${kind} is not the page table`);
-    const cursor = PAGE_INFO.next_cursor.inner;
-    if (cursor === undefined) throw new Error('the next cursor has no rule');
-    keys.push({ name: 'limit', kind: 'limit', rule: PAGE_INFO.limit });
-    keys.push({ name: 'cursor', kind: 'cursor', rule: cursor });
+  if ((tableOf(data.page) === PAGE_INFO) !== 'limit' in ROUTES[kind].query) {
+    throw new Error(`the route of ${kind} pages exactly when its data has a page`);
+  }
+  for (const [name, key] of routeKeys) {
+    switch (key.key) {
+      case 'search':
+        keys.push({ name: 'query', kind: 'search' });
+        break;
+      case 'filter':
+        if (!applied[name](key.default))
+          throw new Error(`the default of ${kind} ${name} is refused`);
+        keys.push({
+          name,
+          kind: 'filter',
+          rule: applied[name],
+          values: key.values,
+          default: key.default,
+        });
+        break;
+      case 'limit':
+        keys.push({ name: 'limit', kind: 'limit' });
+        break;
+      case 'cursor': {
+        const cursor = PAGE_INFO.next_cursor.inner;
+        if (cursor === undefined) throw new Error('the next cursor has no rule');
+        keys.push({ name: 'cursor', kind: 'cursor', rule: cursor });
+        break;
+      }
+    }
   }
   return keys;
 }
 
-/** The kinds whose data carries a run version, which a client may send back in If-Match. */
+/**
+ * The kinds whose reads the server checks If-Match on. The route table says so; the data of
+ * such a kind must carry the run version, or the generator stops.
+ */
 export function isVersioned(kind: ResourceKind): boolean {
-  const data: Readonly<Record<string, Rule<unknown>>> = DATA_TABLES[kind];
-  return 'run_version' in data || 'run_version' in (tableOf(data.run) ?? {});
+  const data: Table = DATA_TABLES[kind];
+  const carries = 'run_version' in data || 'run_version' in (tableOf(data.run) ?? {});
+  if (ROUTES[kind].versioned && !carries) {
+    throw new Error(`${kind} is versioned but its data carries no run version`);
+  }
+  return ROUTES[kind].versioned;
 }
 
-/** The parameters of a path template, in order. */
-export function parametersOf(path: string): PathParameter[] {
-  return [...path.matchAll(/\{([a-z_]+)\}/g)].map((match) => {
-    const name = match[1];
-    if (!(name in PATH_PARAMETERS)) throw new Error(`no rule for the path parameter {${name}}`);
-    return name as PathParameter;
-  });
-}
-
-export { RESOURCE_KINDS };
+export { parametersOf, RESOURCE_KINDS, ROUTES };

@@ -59,9 +59,12 @@ export const RULE_FORMS: { readonly [R in RuleName]: Form } = {
   text: () => ({ type: 'string' }),
   identifier: () => ({ type: 'string', minLength: 1, maxLength: 80, pattern: IDENTIFIER_PATTERN }),
   'calendar date': () => ({ type: 'string', format: 'date', pattern: CALENDAR_DATE }),
-  // Only the shape counts, so no date-time format: 2026-19-45T99:99:99Z is a timestamp.
+  // The format tells code generators what the text is; the pattern carries the rule, and only
+  // the shape counts, so a validator asserting formats would refuse 2026-19-45T99:99:99Z, which
+  // the app takes.
   timestamp: () => ({
     type: 'string',
+    format: 'date-time',
     pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}Z$',
   }),
   'cursor token': () => ({

@@ -9,6 +9,8 @@ import type { Duplex } from 'stream';
 
 import {
   CONTRACT_VERSION,
+  DEFAULT_FIXTURE_ORIGIN,
+  DEFAULT_FIXTURE_SESSION,
   isReadFailure,
   matchRoute,
   SERVER_CODE_STATUS,
@@ -28,8 +30,11 @@ import {
 
 export type { FaultName, FaultRule, FixtureFaults } from './faults';
 
-export const BASE_PATH = '/fixture/v1/payroll';
-export const DEFAULT_PORT = 8488;
+// The server listens where a build without fixture settings looks for it.
+const DEFAULT_ORIGIN = new URL(DEFAULT_FIXTURE_ORIGIN);
+export const BASE_PATH = DEFAULT_ORIGIN.pathname;
+export const DEFAULT_PORT = Number(DEFAULT_ORIGIN.port);
+export { DEFAULT_FIXTURE_SESSION };
 export const CONTROL_PATH = '/__fixture/faults';
 /** The largest fault set the control endpoint reads. */
 export const CONTROL_BODY_LIMIT = 64 * 1024;
@@ -71,6 +76,21 @@ export type FixtureServerOptions = {
 
 const CHANGED_SNAPSHOT = 'fixture-snapshot-changed';
 
+/** The refusals of the read paths, each sent with its code's status. */
+export const FIXTURE_REFUSALS = {
+  sessionRequired: { code: 'SESSION_REQUIRED', message: 'A fixture session is required.' },
+  sessionInvalid: { code: 'SESSION_INVALID', message: 'The fixture session is not valid.' },
+  accessWithdrawn: {
+    code: 'PAYROLL_VIEW_DENIED',
+    message: 'Payroll access was withdrawn for this session.',
+  },
+  onlyGet: { code: 'METHOD_NOT_ALLOWED', message: 'Only GET is served.' },
+  versionChanged: { code: 'VERSION_MISMATCH', message: 'The pay run version changed.' },
+  unavailable: { code: 'SERVICE_UNAVAILABLE', message: 'The fixture service is unavailable.' },
+} as const satisfies Record<string, { code: ServerCode; message: string }>;
+
+type FixtureRefusal = (typeof FIXTURE_REFUSALS)[keyof typeof FIXTURE_REFUSALS];
+
 export function kindForPath(path: string): ResourceKind | null {
   return matchRoute(path)?.kind ?? null;
 }
@@ -92,7 +112,7 @@ function errorEnvelope(code: string, message: string, retryable = false) {
 }
 
 // A read failure of the sample service as the server code a server would send, with its status.
-function serverFailure(reason: unknown): { status: number; code: ServerCode; message: string } {
+export function serverFailure(reason: unknown): { status: number; code: ServerCode; message: string } {
   if (isReadFailure(reason)) {
     // A path or reference the service cannot read is a bad request to a server.
     const code = reason.code === 'BAD_PATH' || reason.code === 'BAD_ID' ? 'BAD_QUERY' : reason.code;
@@ -279,6 +299,14 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
     send(response, status, errorEnvelope(code, message, status === 503), headers);
   }
 
+  function refuseWith(
+    response: ServerResponse,
+    { code, message }: FixtureRefusal,
+    headers: OutgoingHttpHeaders,
+  ) {
+    refuse(response, SERVER_CODE_STATUS[code], code, message, headers);
+  }
+
   /** The session check every read and every fault change passes; false once it has refused. */
   function sessionPasses(
     request: IncomingMessage,
@@ -287,11 +315,11 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
   ): boolean {
     const sent = request.headers['x-fixture-session'];
     if (typeof sent !== 'string') {
-      refuse(response, 401, 'SESSION_REQUIRED', 'A fixture session is required.', cors);
+      refuseWith(response, FIXTURE_REFUSALS.sessionRequired, cors);
       return false;
     }
     if (!sessionMatches(sent, options.session)) {
-      refuse(response, 401, 'SESSION_INVALID', 'The fixture session is not valid.', cors);
+      refuseWith(response, FIXTURE_REFUSALS.sessionInvalid, cors);
       return false;
     }
     return true;
@@ -387,7 +415,7 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
       return;
     }
     if (request.method !== 'GET') {
-      refuse(response, 405, 'METHOD_NOT_ALLOWED', 'Only GET is served.', { ...cors, Allow: 'GET' });
+      refuseWith(response, FIXTURE_REFUSALS.onlyGet, { ...cors, Allow: 'GET' });
       return;
     }
     if (!sessionPasses(request, response, cors)) return;
@@ -409,16 +437,10 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
 
     switch (fault?.fault) {
       case 'unavailable':
-        refuse(response, 503, 'SERVICE_UNAVAILABLE', 'The fixture service is unavailable.', cors);
+        refuseWith(response, FIXTURE_REFUSALS.unavailable, cors);
         return;
       case 'forbidden':
-        refuse(
-          response,
-          403,
-          'PAYROLL_VIEW_DENIED',
-          'Payroll access was withdrawn for this session.',
-          cors,
-        );
+        refuseWith(response, FIXTURE_REFUSALS.accessWithdrawn, cors);
         return;
       case 'not-json':
         head(response, fault.status ?? 200, { ...cors, 'Content-Type': 'text/html' });
@@ -437,7 +459,7 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
     if (typeof ifMatch === 'string') {
       const version = runVersionFor(path);
       if (version !== null && ifMatch !== `"${version}"`) {
-        refuse(response, 412, 'VERSION_MISMATCH', 'The pay run version changed.', cors);
+        refuseWith(response, FIXTURE_REFUSALS.versionChanged, cors);
         return;
       }
     }

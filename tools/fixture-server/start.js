@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // npm run fixture-server [-- --port N]: the fixture server on 127.0.0.1.
 require('../../scripts/register-ts');
-const { DEFAULT_PORT, startFixtureServer } = require('./server.ts');
+const { DEFAULT_FIXTURE_SESSION, DEFAULT_PORT, startFixtureServer } = require('./server.ts');
 
 function portFromArgs(args) {
   const index = args.indexOf('--port');
@@ -18,7 +18,7 @@ async function main() {
   const args = process.argv.slice(2);
   const server = await startFixtureServer({
     port: portFromArgs(args),
-    session: process.env.EXPO_PUBLIC_FIXTURE_SESSION || 'lark-fern',
+    session: process.env.EXPO_PUBLIC_FIXTURE_SESSION || DEFAULT_FIXTURE_SESSION,
     control: args.includes('--control'),
   });
   process.stdout.write(`Fixture server listening on ${server.url}\n`);
