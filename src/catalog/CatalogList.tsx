@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { ResourceKind } from '../contract';
-import { usePagedRead, useReadPayroll, type ResourceRead } from '../read';
+import { usePagedRead, useReadPayroll, type PagedReadOptions, type ResourceRead } from '../read';
 import {
   Action,
   ChipRow,
@@ -39,16 +38,16 @@ type CatalogListData = { items: readonly unknown[]; page: CatalogPage };
  * page, pinned to the snapshot of the first), and the moves that change it. Every move that
  * changes what the list shows closes the open detail.
  */
-export function useCatalogList<Filters extends CatalogFilters, Data extends CatalogListData>({
+export function useCatalogList<
+  Filters extends CatalogFilters,
+  K extends 'schedule_list' | 'pay_item_list',
+>({
   kind,
-  resource,
   initialFilters,
   listShown,
   onBackDetail,
 }: {
-  kind: ResourceKind;
-  /** The collection under the company, as it stands in the path. */
-  resource: string;
+  kind: K;
   initialFilters: Filters;
   /** A phone showing a detail has no list on screen, so it reads none until the list is back. */
   listShown: boolean;
@@ -57,10 +56,11 @@ export function useCatalogList<Filters extends CatalogFilters, Data extends Cata
   const { company } = useReadPayroll();
   const [filters, setFilters] = useState<Filters>(initialFilters);
   const { search, ...otherFilters } = filters;
-  const paged = usePagedRead<Data>({
+  const paged = usePagedRead({
     kind,
-    resource: listShown ? resource : null,
-    filters: { query: search, ...otherFilters },
+    params: listShown ? ({} as PagedReadOptions<K>['params']) : null,
+    // Each catalog's filters are its route's keys, which its screen's filter type lists.
+    filters: { query: search, ...otherFilters } as PagedReadOptions<K>['filters'],
     limit: 2,
     pins: true,
     onSnapshotReset: onBackDetail,

@@ -1,4 +1,4 @@
-import { segment, type PayItemDetailData, type PayItemRecord } from '../contract';
+import type { PayItemRecord, PayItemSourceType } from '../contract';
 import { useReadPayroll, useReadResource } from '../read';
 import type { HeadingLevel } from '../ui';
 import { DetailBody, DetailNotice, useStaleDetail } from './CatalogDetail';
@@ -23,10 +23,11 @@ export function PayItemDetail({
   const { company } = useReadPayroll();
   // The source type comes from a validated row, one of three fixed words, so it goes in as is;
   // the id alone would not say which of up to three definitions is meant.
-  const path = company
-    ? `/companies/${segment(company.id)}/pay-items/${sourceType}/${segment(itemId)}`
-    : undefined;
-  const read = useReadResource<PayItemDetailData>('pay_item_detail', path, neverEmpty, {
+  // The source type is one of the three words of a validated record; it goes in as it is.
+  const params = company
+    ? { company: company.id, source_type: sourceType as PayItemSourceType, item: itemId }
+    : null;
+  const read = useReadResource('pay_item_detail', params, neverEmpty, {
     companyId: company?.id,
     sourceType,
     itemId,

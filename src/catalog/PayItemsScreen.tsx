@@ -1,4 +1,4 @@
-import type { PayItemBrief, PayItemListData, PayItemListFilters } from '../contract';
+import type { PayItemBrief, PayItemListFilters } from '../contract';
 import { CatalogList, useCatalogList } from './CatalogList';
 import { ChipRow, detailHeadingLevel, type ChipOption } from '../ui';
 import { CatalogLayout } from './CatalogLayout';
@@ -55,9 +55,8 @@ export function PayItemsScreen({
   onBackPayItem,
   onBackMore,
 }: Props) {
-  const list = useCatalogList<Filters, PayItemListData>({
+  const list = useCatalogList<Filters, 'pay_item_list'>({
     kind: 'pay_item_list',
-    resource: 'pay-items',
     initialFilters: INITIAL_FILTERS,
     listShown: tablet || selectedPayItem === null,
     onBackDetail: onBackPayItem,

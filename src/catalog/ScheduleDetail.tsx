@@ -1,4 +1,4 @@
-import { segment, type ScheduleDetailData, type ScheduleRecord } from '../contract';
+import { type ScheduleRecord } from '../contract';
 import { useReadPayroll, useReadResource } from '../read';
 import { shortDate, type HeadingLevel } from '../ui';
 import { DetailBody, DetailNotice, useStaleDetail } from './CatalogDetail';
@@ -13,8 +13,8 @@ type Props = {
 
 export function ScheduleDetail({ id, snapshot, onMissing, onStale, headingLevel }: Props) {
   const { company } = useReadPayroll();
-  const path = company ? `/companies/${segment(company.id)}/schedules/${segment(id)}` : undefined;
-  const read = useReadResource<ScheduleDetailData>('schedule_detail', path, neverEmpty, {
+  const params = company ? { company: company.id, schedule: id } : null;
+  const read = useReadResource('schedule_detail', params, neverEmpty, {
     companyId: company?.id,
     scheduleId: id,
     snapshotVersion: snapshot ?? undefined,

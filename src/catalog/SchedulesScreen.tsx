@@ -1,4 +1,4 @@
-import type { ScheduleListData, ScheduleListFilters } from '../contract';
+import type { ScheduleListFilters } from '../contract';
 import { CatalogList, useCatalogList } from './CatalogList';
 import { ChipRow, detailHeadingLevel, type ChipOption } from '../ui';
 import { CatalogLayout } from './CatalogLayout';
@@ -36,9 +36,8 @@ export function SchedulesScreen({
   onBackSchedule,
   onBackMore,
 }: Props) {
-  const list = useCatalogList<Filters, ScheduleListData>({
+  const list = useCatalogList<Filters, 'schedule_list'>({
     kind: 'schedule_list',
-    resource: 'schedules',
     initialFilters: INITIAL_FILTERS,
     listShown: tablet || selectedScheduleId === null,
     onBackDetail: onBackSchedule,

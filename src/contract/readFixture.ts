@@ -17,6 +17,8 @@ const FIXTURE_SESSION: string = process.env.EXPO_PUBLIC_FIXTURE_SESSION || DEFAU
 export type FixtureReaderOptions = {
   origin: string;
   session: string;
+  /** The HTTP client; the platform's own unless a tool sends through one with time limits. */
+  fetch?: typeof fetch;
 };
 
 function isFixturePath(path: string): boolean {
@@ -25,7 +27,11 @@ function isFixturePath(path: string): boolean {
 }
 
 /** A reader that asks a fixture server at `origin` over HTTP. */
-export function createFixtureReader({ origin, session }: FixtureReaderOptions): PayrollReader {
+export function createFixtureReader({
+  origin,
+  session,
+  fetch: send = fetch,
+}: FixtureReaderOptions): PayrollReader {
   return async (kind, path, signal, context) => {
     // Nothing is sent for a path that could leave the fixture's base.
     if (!isFixturePath(path)) {
@@ -39,7 +45,7 @@ export function createFixtureReader({ origin, session }: FixtureReaderOptions): 
 
     let response: Response;
     try {
-      response = await fetch(origin + path, { method: 'GET', headers, signal });
+      response = await send(origin + path, { method: 'GET', headers, signal });
     } catch (reason) {
       // An abandoned request is the caller's doing: its abort failure goes back unchanged.
       if (signal.aborted) throw reason;

@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 import { ReadFailure } from '../contract';
 import { ReadHarness, scriptedReader } from './__tests__/ReadHarness';
 import { useReadPayroll } from './useReadPayroll';
-import { useReadResource } from './useReadResource';
+import { useReadPath } from './useReadResource';
 
 function CompanyName() {
   const { company } = useReadPayroll();
-  const read = useReadResource(
+  const read = useReadPath(
     'overview',
     company ? `/companies/${company.id}/overview` : undefined,
     () => false,

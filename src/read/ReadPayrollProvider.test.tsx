@@ -7,7 +7,7 @@ import { controlledReader } from './__tests__/controlledReader';
 import { ReadPayrollProvider } from './ReadPayrollProvider';
 import { REVIEW_READ_MODE, readerFor } from './readerFor';
 import { useReadPayroll } from './useReadPayroll';
-import { resourceKey, useReadResource } from './useReadResource';
+import { resourceKey, useReadPath, useReadResource } from './useReadResource';
 
 const reads = controlledReader();
 
@@ -55,7 +55,7 @@ function renderScreen(initialProps: Props, kind: ResourceKind = 'run_list') {
   return renderHook(
     ({ path, context }: Props) => ({
       payroll: useReadPayroll(),
-      read: useReadResource(kind, path, hasNoItems, context),
+      read: useReadPath(kind, path, hasNoItems, context),
     }),
     { wrapper, initialProps },
   );
@@ -238,7 +238,7 @@ describe('ReadPayrollProvider', () => {
   describe('guards', () => {
     test.each<[string, () => unknown]>([
       ['useReadPayroll', () => useReadPayroll()],
-      ['useReadResource', () => useReadResource('overview', '/companies/demo-north', () => false)],
+      ['useReadResource', () => useReadResource('overview', { company: 'demo-north' }, () => false)],
     ])('%s outside the provider fails', (_name, hook) => {
       // React reports the thrown render error on the console; keep the test output clean.
       const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -304,8 +304,8 @@ describe('useReadResource', () => {
     ])('a failure shows as $code and retry reads again alone', async ({ reason, code }) => {
       const { result } = renderHook(
         () => ({
-          first: useReadResource<Items>('run_list', PATH, hasNoItems),
-          other: useReadResource<Items>('overview', '/companies/demo-north', () => false),
+          first: useReadPath<Items>('run_list', PATH, hasNoItems),
+          other: useReadPath<Items>('overview', '/companies/demo-north', () => false),
         }),
         { wrapper },
       );

@@ -29,4 +29,4 @@ export type { CompanyState, PayrollReadContext, ReadPhase, ResourceRead } from '
  * follows), `previous()` (the pin stays) and `reset()` (a fresh first page with no pin).
  */
 export { usePagedRead } from './usePagedRead';
-export type { PagedListData, PagedRead, PagedReadOptions } from './usePagedRead';
+export type { ListKind, PagedListData, PagedRead, PagedReadOptions } from './usePagedRead';

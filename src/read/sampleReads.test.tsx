@@ -1,7 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { RunListData } from '../contract';
 import { ReadPayrollProvider } from './ReadPayrollProvider';
 import { REVIEW_READ_MODE } from './readerFor';
 import { usePagedRead } from './usePagedRead';
@@ -14,9 +13,9 @@ function wrapper({ children }: { children: ReactNode }) {
 /** The pay run list as a screen reads it, over the bundled sample. */
 function useRunList() {
   const payroll = useReadPayroll();
-  const list = usePagedRead<RunListData>({
+  const list = usePagedRead({
     kind: 'run_list',
-    resource: 'runs',
+    params: {},
     filters: { status: 'All', sort: 'newest' },
     limit: 3,
     pins: true,

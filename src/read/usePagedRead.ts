@@ -1,14 +1,16 @@
 import {
-  queryString,
-  segment,
-  type QueryValue,
+  routePath,
+  type DataOfKind,
   type ReadContext,
   type ResourceKind,
+  type RouteParams,
+  type RouteQuery,
+  type Routes,
 } from '../contract';
 import type { ResourceRead } from './types';
 import { useCursorPaging } from './useCursorPaging';
 import { useReadPayroll } from './useReadPayroll';
-import { useReadResource } from './useReadResource';
+import { useReadPath } from './useReadResource';
 
 /** What every paged list reply holds: its records and the page they are on. */
 export type PagedListData = { items: readonly unknown[]; page: { next_cursor: string | null } };
@@ -21,12 +23,17 @@ export type PagedListData = { items: readonly unknown[]; page: { next_cursor: st
 type SnapshotSource =
   { pins: true; snapshotVersion?: never } | { pins: false; snapshotVersion: string };
 
-export type PagedReadOptions = SnapshotSource & {
-  kind: ResourceKind;
-  /** The list under the selected company, as it stands in the path; null reads nothing. */
-  resource: string | null;
-  /** The filters in the order they go into the query; "limit" and "cursor" follow them. */
-  filters?: { readonly [name: string]: QueryValue };
+/** The kinds whose route pages: those a list screen reads. */
+export type ListKind = {
+  [K in ResourceKind]: 'cursor' extends keyof Routes[K]['query'] ? K : never;
+}[ResourceKind];
+
+export type PagedReadOptions<K extends ListKind> = SnapshotSource & {
+  kind: K;
+  /** The route's parameters besides the selected company; null reads nothing. */
+  params: Omit<RouteParams<K>, 'company'> | null;
+  /** The search and filters; the route puts them in its order, "limit" and "cursor" last. */
+  filters?: Omit<RouteQuery<K>, 'limit' | 'cursor'>;
   limit: number;
   /** What the read sends besides the company and the snapshot (the run and its version). */
   context?: Omit<ReadContext, 'companyId' | 'snapshotVersion'>;
@@ -58,27 +65,32 @@ const hasNoItems = (data: PagedListData) => data.items.length === 0;
  * stack points at, and the read handed back to the stack on every render, so that a pin or a
  * reset takes effect before the screen is drawn. Call it in the component that shows the list.
  */
-export function usePagedRead<Data extends PagedListData>({
+export function usePagedRead<K extends ListKind>({
   kind,
-  resource,
+  params,
   filters,
   limit,
   context,
   pins,
   snapshotVersion,
   onSnapshotReset,
-}: PagedReadOptions): PagedRead<Data> {
+}: PagedReadOptions<K>): PagedRead<DataOfKind[K]> {
   const { company } = useReadPayroll();
   const paging = useCursorPaging({ pins, onSnapshotReset });
+  // Every list kind's route starts at the company; its other parameters come from the caller.
   const path =
-    company && resource !== null
-      ? `/companies/${segment(company.id)}/${resource}${queryString({
-          ...filters,
-          limit,
-          cursor: paging.cursor,
-        })}`
+    company && params !== null
+      ? routePath(
+          kind,
+          { ...params, company: company.id } as RouteParams<K>,
+          {
+            ...filters,
+            limit,
+            cursor: paging.cursor,
+          } as RouteQuery<K>,
+        )
       : undefined;
-  const read = useReadResource<Data>(kind, path, hasNoItems, {
+  const read = useReadPath<DataOfKind[K]>(kind, path, hasNoItems, {
     companyId: company?.id,
     ...context,
     snapshotVersion: pins ? paging.snapshotForRead : snapshotVersion,

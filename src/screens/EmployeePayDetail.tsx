@@ -1,13 +1,7 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import {
-  PAY_LINE_GROUPS,
-  segment,
-  type PayLine,
-  type RunEmployeeDetailData,
-  type RunRecord,
-} from '../contract';
+import { PAY_LINE_GROUPS, type PayLine, type RunRecord } from '../contract';
 import { useReadPayroll, useReadResource } from '../read';
 import {
   Action,
@@ -59,11 +53,9 @@ export function EmployeePayDetail({
   const focusInput = useInputFocus();
   const [hoursEdits, setHoursEdits] = useState<HoursEdits>(NO_EDITS);
   const hoursFields = useRef(new Map<string, HoursField>());
-  const read = useReadResource<RunEmployeeDetailData>(
+  const read = useReadResource(
     'run_employee_detail',
-    company
-      ? `/companies/${segment(company.id)}/runs/${segment(run.id)}/employees/${segment(employeeId)}`
-      : undefined,
+    company ? { company: company.id, run: run.id, employee: employeeId } : null,
     neverEmpty,
     {
       companyId: company?.id,

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { segment, type SettingsSummary, type SettingsSummaryData } from '../contract';
+import { type SettingsSummary, type SettingsSummaryData } from '../contract';
 import { useReadPayroll, useReadResource, type ResourceRead } from '../read';
 import {
   Action,
@@ -45,8 +45,8 @@ const SCOPE_ROWS: readonly { area: string; status: string }[] = [
 export function MoreScreen({ onOpenSchedules, onOpenPayItems }: MoreScreenProps) {
   const textStyles = useTextStyles();
   const { company } = useReadPayroll();
-  const path = company ? `/companies/${segment(company.id)}/settings-summary` : undefined;
-  const read = useReadResource<SettingsSummaryData>('settings_summary', path, neverEmpty, {
+  const params = company ? { company: company.id } : null;
+  const read = useReadResource('settings_summary', params, neverEmpty, {
     companyId: company?.id,
   });
 

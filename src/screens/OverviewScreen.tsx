@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { segment, type OverviewData, type RunBrief } from '../contract';
+import { type RunBrief } from '../contract';
 import { useReadPayroll, useReadResource } from '../read';
 import {
   Action,
@@ -33,9 +33,9 @@ export function OverviewScreen({ tablet, onOpenRun, onOpenSection }: OverviewScr
   const styles = useStyles(themedStyles);
   const textStyles = useTextStyles();
   const { company } = useReadPayroll();
-  const read = useReadResource<OverviewData>(
+  const read = useReadResource(
     'overview',
-    company ? `/companies/${segment(company.id)}/overview` : undefined,
+    company ? { company: company.id } : null,
     neverEmpty,
     company ? { companyId: company.id } : undefined,
   );

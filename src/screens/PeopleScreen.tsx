@@ -38,9 +38,9 @@ export function PeopleScreen({
   // so that on a phone they outlast a profile shown in the directory's place.
   const [search, setSearch] = useState('');
   const [pagedCompanyId, setPagedCompanyId] = useState(company?.id);
-  const list = usePagedRead<PersonListData>({
+  const list = usePagedRead({
     kind: 'person_list',
-    resource: 'people',
+    params: {},
     filters: { query: search },
     limit: PAGE_SIZE,
     pins: true,

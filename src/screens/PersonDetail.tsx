@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { segment, type PersonDetailData, type PersonRecord } from '../contract';
+import { type PersonRecord } from '../contract';
 import { useReadPayroll, useReadResource } from '../read';
 import {
   Action,
@@ -35,10 +35,8 @@ export function PersonDetail({
   headingLevel,
 }: PersonDetailProps) {
   const { company } = useReadPayroll();
-  const path = company
-    ? `/companies/${segment(company.id)}/people/${segment(employeeId)}`
-    : undefined;
-  const read = useReadResource<PersonDetailData>('person_detail', path, neverEmpty, {
+  const params = company ? { company: company.id, person: employeeId } : null;
+  const read = useReadResource('person_detail', params, neverEmpty, {
     companyId: company?.id,
     employeeId,
     snapshotVersion,

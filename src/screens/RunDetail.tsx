@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { segment, type RunDetailData, type RunStatus } from '../contract';
+import { type RunStatus } from '../contract';
 import { useReadPayroll, useReadResource } from '../read';
 import {
   Action,
@@ -55,9 +55,9 @@ export function RunDetail({
     selectedPayEmployeeId === null ? 'Summary' : 'Employees',
   );
   // No version or snapshot goes with this read: it is the one that establishes them.
-  const read = useReadResource<RunDetailData>(
+  const read = useReadResource(
     'run_detail',
-    company ? `/companies/${segment(company.id)}/runs/${segment(runId)}` : undefined,
+    company ? { company: company.id, run: runId } : null,
     neverEmpty,
     { companyId: company?.id, runId },
   );

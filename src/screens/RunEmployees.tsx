@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import type { EmployeeBrief, RunEmployeeListData, RunRecord } from '../contract';
+import type { EmployeeBrief, RunRecord } from '../contract';
 import { Action, ButtonBase, Eyebrow, Panel, makeStyles, useStyles, useTextStyles } from '../ui';
 import { EmployeePayDetail } from './EmployeePayDetail';
 import { RunPanelPageRow, RunPanelRows, useRunPanelPage } from './runPanelPage';
@@ -26,9 +26,8 @@ export function RunEmployees({
 }: RunEmployeesProps) {
   const styles = useStyles(themedStyles);
   // Read even while an employee is shown, so that coming back finds the page that was left.
-  const { list, retry } = useRunPanelPage<RunEmployeeListData>({
+  const { list, retry } = useRunPanelPage({
     kind: 'run_employee_list',
-    collection: 'employees',
     run,
     snapshotVersion,
     reloadRun,

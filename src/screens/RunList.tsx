@@ -42,10 +42,10 @@ export function RunList({ onSelect, onResetSelection, selectedId }: RunListProps
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<StatusFilter>('All');
   const [sort, setSort] = useState<SortChoice>('Newest');
-  const list = usePagedRead<RunListData>({
+  const list = usePagedRead({
     kind: 'run_list',
-    resource: 'runs',
-    filters: { query: search, status, sort: sort.toLowerCase() },
+    params: {},
+    filters: { query: search, status, sort: sort.toLowerCase() as Lowercase<SortChoice> },
     limit: PAGE_SIZE,
     pins: true,
     onSnapshotReset: onResetSelection,

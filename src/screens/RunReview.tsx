@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ReviewItem, ReviewListData, ReviewSeverity, RunRecord } from '../contract';
+import type { ReviewItem, ReviewSeverity, RunRecord } from '../contract';
 import {
   Action,
   Eyebrow,
@@ -29,9 +29,8 @@ const SEVERITY_TONES: Record<ReviewSeverity, PillTone> = {
 /** The "Review" panel of a run: its exceptions and changes, twenty to a page. */
 export function RunReview({ run, snapshotVersion, reloadRun }: RunReviewProps) {
   const textStyles = useTextStyles();
-  const { list, retry } = useRunPanelPage<ReviewListData>({
+  const { list, retry } = useRunPanelPage({
     kind: 'review_list',
-    collection: 'review',
     run,
     snapshotVersion,
     reloadRun,

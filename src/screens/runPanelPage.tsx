@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { RUN_RELOAD_STATUSES, segment, type ResourceKind, type RunRecord } from '../contract';
-import { usePagedRead, type PagedListData, type PagedRead } from '../read';
+import { RUN_RELOAD_STATUSES, type RunRecord } from '../contract';
+import { usePagedRead, type PagedListData, type PagedRead, type PagedReadOptions } from '../read';
 import { PageButtons, ReadNotice, type PageButtonsPage, useTextStyles } from '../ui';
 
 const PAGE_SIZE = 20;
@@ -14,30 +14,28 @@ type PanelData = PagedListData & { page: PageButtonsPage };
  * page carries the run's version and the run detail's snapshot; the list never pins its own.
  * `retry` is what the failure's button does: read the page again, or reload the whole run.
  */
-export function useRunPanelPage<Data extends PanelData>({
+export function useRunPanelPage<K extends 'run_employee_list' | 'review_list'>({
   kind,
-  collection,
   run,
   snapshotVersion,
   reloadRun,
 }: {
-  kind: ResourceKind;
-  /** The list under the run, as it stands in the path. */
-  collection: string;
+  kind: K;
   run: RunRecord;
   snapshotVersion: string;
   reloadRun: () => void;
 }) {
-  const list = usePagedRead<Data>({
+  const list = usePagedRead({
     kind,
-    resource: `runs/${segment(run.id)}/${collection}`,
+    params: { run: run.id } as PagedReadOptions<K>['params'],
     limit: PAGE_SIZE,
     context: { runId: run.id, runVersion: run.run_version },
     pins: false,
     snapshotVersion,
   });
   const status = list.read.error?.status;
-  const retry = status != null && RUN_RELOAD_STATUSES.includes(status) ? reloadRun : list.read.retry;
+  const retry =
+    status != null && RUN_RELOAD_STATUSES.includes(status) ? reloadRun : list.read.retry;
   return { list, retry };
 }
 

@@ -63,13 +63,12 @@ jest.mock('./sectionScreens', () => {
   const { Text } = jest.requireActual('react-native');
   const read = jest.requireActual('../read');
   const ui = jest.requireActual('../ui');
-  const contract = jest.requireActual('../contract');
   const probe = (name: string) =>
     function Probe(props: Record<string, unknown>) {
       const { company, epoch } = read.useReadPayroll();
       const overview = read.useReadResource(
         'overview',
-        company ? `/companies/${contract.segment(company.id)}/overview` : undefined,
+        company ? { company: company.id } : null,
         () => false,
         company ? { companyId: company.id } : undefined,
       );

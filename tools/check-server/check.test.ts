@@ -15,7 +15,7 @@ import { sampleDataset } from '../../src/sample';
 import { startFixtureServer, type FixtureServer } from '../fixture-server/server';
 import { checkServer } from './cli';
 import type { CheckFailure, WalkReport } from './walk';
-import { unusedPort } from '../fixture-server/__tests__/testing';
+import { silentServer, unusedPort } from '../fixture-server/__tests__/testing';
 
 const SESSION = 'lark-fern';
 let server: FixtureServer;
@@ -206,7 +206,31 @@ describe('check-server', () => {
     expect(err).toContain(`cannot reach ${origin}`);
   });
 
+  test('a server that takes the request and never answers exits 2, naming the request', async () => {
+    const silent = await silentServer();
+    const { code, out, err } = await check(['--read-timeout', '0.3'], silent.url);
+    await silent.close();
+    expect({ code, out, err }).toEqual({
+      code: 2,
+      out: '',
+      err: `the server under test hangs: no reply to GET ${silent.url}/companies within 0.3 s (read timeout)\n`,
+    });
+  });
+
+  test('a read that hangs midway stops the walk there and names it', async () => {
+    const path = '/companies/demo-coast/overview';
+    await postFaults({ rules: [{ fault: 'delay', path, delayMs: 3_000 }] });
+    const { code, err } = await check(['--read-timeout', '0.3']);
+    await postFaults({});
+    expect([code, err]).toEqual([
+      2,
+      `the server under test hangs: no reply to GET ${server.url}${path} within 0.3 s (read timeout)\n`,
+    ]);
+  });
+
   test.each([
+    [['--read-timeout', '0'], '--read-timeout needs a number of seconds'],
+    [['--connect-timeout', '5s'], '--connect-timeout needs a number of seconds'],
     [['--max-pages', '0'], '--max-pages needs a whole number'],
     [['--origin', 'ftp://127.0.0.1/x'], '--origin must be an http or https URL'],
     [['--session'], '--session needs a value'],

@@ -1,17 +1,21 @@
 // npm run check-server -- [--origin URL] [--session VALUE] [--max-pages N] [--json FILE]
+//   [--connect-timeout SECONDS] [--read-timeout SECONDS]
 import { writeFileSync } from 'fs';
 
 import { createFixtureReader, DEFAULT_FIXTURE_SESSION, FIXTURE_ORIGIN } from '../../src/contract';
+import { DEFAULT_TIMEOUTS, RequestHung, timedGet, type Timeouts } from './timedGet';
 import { walkServer, type CheckFailure, type WalkReport } from './walk';
 
 export const USAGE =
-  'usage: npm run check-server -- [--origin URL] [--session VALUE] [--max-pages N] [--json FILE]\n';
+  'usage: npm run check-server -- [--origin URL] [--session VALUE] [--max-pages N] [--json FILE]\n' +
+  '         [--connect-timeout SECONDS] [--read-timeout SECONDS]\n';
 
 export type CheckOptions = {
   origin: string;
   session: string;
   maxPages: number;
   json: string | null;
+  timeouts: Timeouts;
 };
 
 export type Output = {
@@ -21,7 +25,7 @@ export type Output = {
   interactive?: boolean;
 };
 
-class BadArguments extends Error {}
+export class BadArguments extends Error {}
 
 /** The environment variables the checker reads its defaults from. */
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -34,12 +38,22 @@ function valueAfter(args: string[], index: number): string {
   return value;
 }
 
+/** A timeout given in seconds, a fraction allowed, as milliseconds. */
+export function timeoutOption(name: string, value: string): number {
+  const seconds = Number(value);
+  if (!/^[0-9]+(\.[0-9]+)?$/.test(value) || seconds <= 0 || seconds > 3600) {
+    throw new BadArguments(`${name} needs a number of seconds above 0 and at most 3600`);
+  }
+  return Math.round(seconds * 1000);
+}
+
 export function parseArguments(args: string[], env: Environment): CheckOptions {
   const options: CheckOptions = {
     origin: FIXTURE_ORIGIN,
     session: env.EXPO_PUBLIC_FIXTURE_SESSION || DEFAULT_FIXTURE_SESSION,
     maxPages: 200,
     json: null,
+    timeouts: { ...DEFAULT_TIMEOUTS },
   };
   for (let index = 0; index < args.length; index += 2) {
     const value = valueAfter(args, index);
@@ -72,6 +86,12 @@ export function parseArguments(args: string[], env: Environment): CheckOptions {
       }
       case '--json':
         options.json = value;
+        break;
+      case '--connect-timeout':
+        options.timeouts.connectMs = timeoutOption(args[index], value);
+        break;
+      case '--read-timeout':
+        options.timeouts.readMs = timeoutOption(args[index], value);
         break;
       default:
         throw new BadArguments(`unknown argument ${args[index]}`);
@@ -127,11 +147,32 @@ export async function checkServer(args: string[], env: Environment, output: Outp
     output.err(output.interactive ? `\r${line}` : `${line}\n`);
   };
   const started = performance.now();
-  const report = await walkServer({
-    read: createFixtureReader({ origin: options.origin, session: options.session }),
-    maxPages: options.maxPages,
-    onRead: progress,
+  // The reader turns a hung request into its network failure; the hang itself is kept here.
+  let hung: RequestHung | null = null;
+  const reader = createFixtureReader({
+    origin: options.origin,
+    session: options.session,
+    fetch: timedGet(options.timeouts, (found) => (hung ??= found)) as typeof fetch,
   });
+  let report: WalkReport;
+  try {
+    report = await walkServer({
+      read: async (...read) => {
+        try {
+          return await reader(...read);
+        } catch (reason) {
+          throw hung ?? reason;
+        }
+      },
+      maxPages: options.maxPages,
+      onRead: progress,
+    });
+  } catch (reason) {
+    if (!(reason instanceof RequestHung)) throw reason;
+    if (output.interactive) output.err('\r\u001b[K');
+    output.err(`the server under test hangs: ${reason.message}\n`);
+    return 2;
+  }
   const seconds = (performance.now() - started) / 1000;
   if (output.interactive) output.err('\r\u001b[K');
 

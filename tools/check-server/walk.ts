@@ -17,6 +17,7 @@ import {
   type PayItemSourceType,
 } from '../../src/contract';
 import { shapeFaultOf } from '../../src/contract/shapeFault';
+import { RequestHung } from './timedGet';
 
 export type CheckFailure = {
   kind: ResourceKind;
@@ -103,6 +104,8 @@ export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promi
       report.reads.push({ kind, path, ok: true });
       return envelope;
     } catch (reason) {
+      // A server that hangs is not walked further: every read after would wait as long.
+      if (reason instanceof RequestHung) throw reason;
       report.reads.push({ kind, path, ok: false });
       // Whatever is not a read failure reaches the screens as the one unknown failure.
       const failure = isReadFailure(reason) ? reason : null;

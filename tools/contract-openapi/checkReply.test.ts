@@ -1,5 +1,6 @@
 // The worked example of the README: one reply of the fixture server against the document.
 import { parseQuery } from '../../src/contract';
+import { silentServer } from '../fixture-server/__tests__/testing';
 import { startFixtureServer, type FixtureServer } from '../fixture-server/server';
 import { checkReply } from './checkReply';
 import { committedDocument, contractValidator } from './reading';
@@ -39,6 +40,20 @@ test('a member of the wrong type is refused at its place', async () => {
   expect({ code, out }).toEqual({
     code: 1,
     out: expect.stringContaining('refused at /data/run/net_cents'),
+  });
+});
+
+test('a server that never answers exits 2 within the read timeout, naming the request', async () => {
+  const silent = await silentServer();
+  let out = '';
+  const path = '/companies/demo-north/overview';
+  const code = await checkReply([path, '--origin', silent.url, '--read-timeout', '0.3'], (text) => {
+    out += text;
+  });
+  await silent.close();
+  expect({ code, out }).toEqual({
+    code: 2,
+    out: `no reply to GET ${silent.url}${path} within 0.3 s (read timeout)\n`,
   });
 });
 

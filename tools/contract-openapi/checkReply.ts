@@ -1,6 +1,7 @@
 // npm run contract:check-reply -- PATH [--origin URL] [--session VALUE]: reads one path from a
 // server and validates the reply against the contract document, by the document alone.
-import { parseArguments } from '../check-server/cli';
+import { BadArguments, parseArguments } from '../check-server/cli';
+import { RequestHung, timedGet } from '../check-server/timedGet';
 import {
   committedDocument,
   contractValidator,
@@ -9,25 +10,25 @@ import {
 } from './reading';
 
 export const USAGE =
-  'usage: npm run contract:check-reply -- PATH [--origin URL] [--session VALUE]\n';
+  'usage: npm run contract:check-reply -- PATH [--origin URL] [--session VALUE]\n' +
+  '         [--connect-timeout SECONDS] [--read-timeout SECONDS]\n';
 
-/** The defaults of the app's build-time settings, as check-server takes them. */
-function defaults() {
-  const { origin, session } = parseArguments([], process.env);
-  return { origin, session };
-}
-
-/** Resolves with the exit code: 0 the reply is valid, 1 it is not, 2 nothing was checked. */
+/**
+ * Resolves with the exit code: 0 the request and its reply are valid by the document, 1 one of
+ * them is not, 2 nothing was checked (bad arguments, no such path, no reply in time).
+ */
 export async function checkReply(args: string[], out: (text: string) => void): Promise<number> {
   const [requestPath, ...rest] = args;
-  const options = defaults();
-  for (let i = 0; i < rest.length; i += 2) {
-    const name = rest[i].replace(/^--/, '');
-    if (!(name in options) || rest[i + 1] === undefined) {
-      out(USAGE);
-      return 2;
-    }
-    options[name as keyof typeof options] = rest[i + 1];
+  // The origin, the session and the timeouts as check-server reads them; nothing else.
+  const taken = ['--origin', '--session', '--connect-timeout', '--read-timeout'];
+  let options: ReturnType<typeof parseArguments>;
+  try {
+    if (rest.some((arg, i) => i % 2 === 0 && !taken.includes(arg))) throw new BadArguments('');
+    options = parseArguments(rest, process.env);
+  } catch (reason) {
+    if (!(reason instanceof BadArguments)) throw reason;
+    out(`${reason.message ? `${reason.message}\n` : ''}${USAGE}`);
+    return 2;
   }
   if (requestPath === undefined || !requestPath.startsWith('/')) {
     out(USAGE);
@@ -42,19 +43,26 @@ export async function checkReply(args: string[], out: (text: string) => void): P
   }
   for (const problem of problems) out(`request: ${problem}\n`);
 
+  const get = timedGet(options.timeouts);
   let response: Response;
   try {
-    response = await fetch(`${options.origin.replace(/\/+$/, '')}${requestPath}`, {
+    response = await get(`${options.origin}${requestPath}`, {
       headers: { 'X-Fixture-Session': options.session, Accept: 'application/json' },
     });
-  } catch {
-    out(`no reply from ${options.origin}\n`);
+  } catch (reason) {
+    out(
+      reason instanceof RequestHung ? `${reason.message}\n` : `no reply from ${options.origin}\n`,
+    );
     return 2;
   }
   let body: unknown;
   try {
     body = await response.json();
-  } catch {
+  } catch (reason) {
+    if (reason instanceof RequestHung) {
+      out(`${reason.message}\n`);
+      return 2;
+    }
     out(`${response.status} ${operation.operationId}: the body is not JSON\n`);
     return 1;
   }

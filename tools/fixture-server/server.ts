@@ -112,7 +112,11 @@ function errorEnvelope(code: string, message: string, retryable = false) {
 }
 
 // A read failure of the sample service as the server code a server would send, with its status.
-export function serverFailure(reason: unknown): { status: number; code: ServerCode; message: string } {
+export function serverFailure(reason: unknown): {
+  status: number;
+  code: ServerCode;
+  message: string;
+} {
   if (isReadFailure(reason)) {
     // A path or reference the service cannot read is a bad request to a server.
     const code = reason.code === 'BAD_PATH' || reason.code === 'BAD_ID' ? 'BAD_QUERY' : reason.code;
