@@ -90,6 +90,5 @@ export {
   parametersOf,
   queryKeysOf,
   routePath,
-  matchRoute,
 } from './routes';
 export type { QueryKeyRule, PathParameter, RouteParams, RouteQuery, Routes } from './routes';

@@ -23,10 +23,8 @@ export type QueryKeyRule =
 
 const SEARCH = { query: { key: 'search' } } as const;
 const PAGED = { limit: { key: 'limit' }, cursor: { key: 'cursor' } } as const;
-const filter = <const Values extends readonly string[]>(
-  values: Values,
-  fallback: Values[number],
-) => ({ key: 'filter', values, default: fallback }) as const;
+const filter = <const Values extends readonly string[]>(values: Values, fallback: Values[number]) =>
+  ({ key: 'filter', values, default: fallback }) as const;
 
 /**
  * Every route of the read API. `query` lists the keys a route takes, in the order they go into
@@ -210,28 +208,4 @@ export function routePath<K extends ResourceKind>(
   const ordered: Record<string, QueryValue> = {};
   for (const name of queryKeysOf(kind)) ordered[name] = given[name];
   return `${path}${queryString(ordered)}`;
-}
-
-/**
- * The kind whose template a request path's segments fit, with the segments at its parameters
- * as they were written; null when none fits. Only the shape is matched here: whether the
- * records exist is the service's business.
- */
-export function matchRoute(
-  path: string,
-): { kind: ResourceKind; params: Readonly<Record<string, string>> } | null {
-  const parts = path.split('?')[0].split('/');
-  for (const kind of Object.keys(ROUTES) as ResourceKind[]) {
-    const pieces = ROUTES[kind].path.split('/');
-    if (pieces.length !== parts.length) continue;
-    const params: Record<string, string> = {};
-    const fits = pieces.every((piece, index) => {
-      const name = PARAMETER.exec(piece)?.[1];
-      if (name === undefined) return piece === parts[index];
-      params[name] = parts[index];
-      return parts[index] !== '';
-    });
-    if (fits) return { kind, params };
-  }
-  return null;
 }

@@ -12,7 +12,8 @@ import {
   DEFAULT_FIXTURE_ORIGIN,
   DEFAULT_FIXTURE_SESSION,
   isReadFailure,
-  matchRoute,
+  RESOURCE_KINDS,
+  ROUTES,
   SERVER_CODE_STATUS,
   VERSIONED_KINDS,
   type ResourceKind,
@@ -90,6 +91,30 @@ export const FIXTURE_REFUSALS = {
 } as const satisfies Record<string, { code: ServerCode; message: string }>;
 
 type FixtureRefusal = (typeof FIXTURE_REFUSALS)[keyof typeof FIXTURE_REFUSALS];
+
+/**
+ * The kind whose template a request path's segments fit, with the segments at its parameters
+ * as they were written; null when none fits. Only the shape is matched here: whether the
+ * records exist is the service's business.
+ */
+export function matchRoute(
+  path: string,
+): { kind: ResourceKind; params: Readonly<Record<string, string>> } | null {
+  const parts = path.split('?')[0].split('/');
+  for (const kind of RESOURCE_KINDS) {
+    const pieces = ROUTES[kind].path.split('/');
+    if (pieces.length !== parts.length) continue;
+    const params: Record<string, string> = {};
+    const fits = pieces.every((piece, index) => {
+      const name = /^\{([a-z_]+)\}$/.exec(piece)?.[1];
+      if (name === undefined) return piece === parts[index];
+      params[name] = parts[index];
+      return parts[index] !== '';
+    });
+    if (fits) return { kind, params };
+  }
+  return null;
+}
 
 export function kindForPath(path: string): ResourceKind | null {
   return matchRoute(path)?.kind ?? null;
