@@ -209,7 +209,7 @@ function checkSchedules(kind: ResourceKind, data: Members): void {
 }
 
 /** The categories each source type may carry. */
-const CATEGORIES_OF_SOURCE = new Map<unknown, ReadonlySet<unknown>>([
+export const CATEGORIES_OF_SOURCE = new Map<unknown, ReadonlySet<unknown>>([
   ['pay-item', new Set(['Earnings', 'Deductions', 'Super'])],
   ['leave', new Set(['Leave'])],
   ['reimbursement', new Set(['Reimbursements'])],

@@ -7,14 +7,18 @@ import path from 'path';
 import {
   CATALOG_SORTS,
   CATALOG_STATUS_FILTERS,
+  FAILURES,
   PAY_ITEM_CATEGORY_FILTERS,
   RUN_SORTS,
   RUN_STATUS_FILTERS,
+  validateReadEnvelope,
+  type ResourceKind,
 } from '../../src/contract';
-import { sampleDataset } from '../../src/sample';
+import { readBundledSample, sampleDataset, sampleReply } from '../../src/sample';
 import { startFixtureServer, type FixtureServer } from '../fixture-server/server';
-import { checkServer } from './cli';
-import type { CheckFailure, WalkReport } from './walk';
+import { checkServer, failureTable } from './cli';
+import { brokenRelation } from './relations';
+import { walkServer, type CheckFailure, type WalkReport } from './walk';
 import { silentServer, unusedPort } from '../fixture-server/__tests__/testing';
 
 const SESSION = 'lark-fern';
@@ -240,5 +244,81 @@ describe('check-server', () => {
     const code = await checkServer(args, {}, { out: () => {}, err: (text) => (err += text) });
     expect(code).toBe(2);
     expect(err).toContain(message);
+  });
+});
+
+describe('a reply that breaks a relation between members', () => {
+  const runPage = sampleReply('run_list', '/companies/demo-north/runs?limit=3');
+  const runDetail = sampleReply('run_detail', '/companies/demo-north/runs/DEMO-N-1120');
+  const payItems = sampleReply('pay_item_list', '/companies/demo-north/pay-items?limit=2');
+  type Writable<T> = { -readonly [K in keyof T]: Writable<T[K]> };
+  const changed = <T>(body: T, change: (copy: Writable<T>) => void): T => {
+    const copy = structuredClone(body) as Writable<T>;
+    change(copy);
+    return copy as T;
+  };
+
+  test.each<[string, ResourceKind, unknown, string, string]>([
+    [
+      'a page that ends past its total',
+      'run_list',
+      changed(runPage, ({ data }) => {
+        data.page.total = 2;
+        data.page.page_count = 1;
+      }),
+      FAILURES.invalidPage.message,
+      'page.end_index 3 > page.total 2',
+    ],
+    [
+      'a page holding fewer items than its indexes say',
+      'run_list',
+      changed(runPage, ({ data }) => {
+        data.items.pop();
+      }),
+      FAILURES.invalidPage.message,
+      '2 items ≠ page.end_index 3 − page.start_index 1 + 1',
+    ],
+    [
+      'a run whose dimensions contradict its status',
+      'run_detail',
+      changed(runDetail, ({ data }) => {
+        data.run.dimensions.pay_run = 'Posted';
+      }),
+      FAILURES.contradictoryStatus.message,
+      'run.dimensions.pay_run Posted ≠ run.status Draft',
+    ],
+    [
+      'a pay item whose category does not fit its source type',
+      'pay_item_list',
+      changed(payItems, ({ data }) => {
+        data.items[0].category = 'Earnings';
+      }),
+      FAILURES.invalidPayItem.message,
+      'items[0].category Earnings does not go with items[0].source_type leave',
+    ],
+  ])('%s is named with its values', (_name, kind, body, message, relation) => {
+    expect(() => validateReadEnvelope(kind, '/companies', body, 200)).toThrow(message);
+    expect(brokenRelation(kind, body, message)).toBe(relation);
+  });
+
+  test('check-server prints the status of the reply and the relation it broke', async () => {
+    const broken = changed(runPage, ({ data }) => {
+      data.items.pop();
+    });
+    let last: { status: number; body: unknown } | null = null;
+    const report = await walkServer({
+      maxPages: 1,
+      read: async (kind, path, signal, context) => {
+        const body = kind === 'run_list' ? broken : await readBundledSample(kind, path, signal);
+        last = { status: 200, body };
+        return validateReadEnvelope(kind, path, body, 200, context);
+      },
+      lastReply: () => last,
+    });
+    const [first] = report.failures;
+    expect(first).toMatchObject({ status: null, replyStatus: 200 });
+    expect(failureTable([first]).split('\n')[1]).toMatch(
+      /^run_list +\S+ +BAD_RESPONSE +200 +Invalid sample page\. +the server under test sent 2 items ≠ page\.end_index 3 − page\.start_index 1 \+ 1$/,
+    );
   });
 });

@@ -4,7 +4,7 @@ import { writeFileSync } from 'fs';
 
 import { createFixtureReader, DEFAULT_FIXTURE_SESSION, FIXTURE_ORIGIN } from '../../src/contract';
 import { DEFAULT_TIMEOUTS, RequestHung, timedGet, type Timeouts } from './timedGet';
-import { walkServer, type CheckFailure, type WalkReport } from './walk';
+import { walkServer, type CheckFailure, type LastReply, type WalkReport } from './walk';
 
 export const USAGE =
   'usage: npm run check-server -- [--origin URL] [--session VALUE] [--max-pages N] [--json FILE]\n' +
@@ -100,17 +100,30 @@ export function parseArguments(args: string[], env: Environment): CheckOptions {
   return options;
 }
 
+/** The status column: the status the server under test replied with, "-" when none came. */
+function statusText(failure: CheckFailure): string {
+  const status = failure.replyStatus === undefined ? failure.status : failure.replyStatus;
+  return status === null ? '-' : String(status);
+}
+
+/** What the server under test got wrong, where the app's message does not say it. */
+function findingText(failure: CheckFailure): string {
+  if (failure.member !== undefined) return `${failure.member} (${failure.rule})`;
+  if (failure.relation !== undefined) return `the server under test sent ${failure.relation}`;
+  return '';
+}
+
 /** The failures as a table a person can read down, one failure a row. */
 export function failureTable(failures: readonly CheckFailure[]): string {
   const rows = [
-    ['KIND', 'PATH', 'CODE', 'STATUS', 'MESSAGE', 'MEMBER (RULE)'],
+    ['KIND', 'PATH', 'CODE', 'STATUS', 'MESSAGE', 'FINDING'],
     ...failures.map((failure) => [
       failure.kind,
       failure.path,
       failure.code,
-      failure.status === null ? '-' : String(failure.status),
+      statusText(failure),
       failure.message,
-      failure.member !== undefined ? `${failure.member} (${failure.rule})` : '',
+      findingText(failure),
     ]),
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
@@ -149,10 +162,34 @@ export async function checkServer(args: string[], env: Environment, output: Outp
   const started = performance.now();
   // The reader turns a hung request into its network failure; the hang itself is kept here.
   let hung: RequestHung | null = null;
+  let lastReply: LastReply = null;
+  const get = timedGet(options.timeouts, (found) => (hung ??= found));
+  // Each reply is read whole once here, so its status and body can be shown beside a failure,
+  // and handed on to the reader as it came.
+  const keepReply = async (input: string | URL | Request, init?: RequestInit) => {
+    lastReply = null;
+    const response = await get(input, init);
+    const head = { status: response.status, headers: response.headers };
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (reason) {
+      lastReply = { status: response.status, body: undefined };
+      return new Response(new ReadableStream({ start: (body) => body.error(reason) }), head);
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = undefined;
+    }
+    lastReply = { status: response.status, body };
+    return new Response([204, 205, 304].includes(response.status) ? null : text, head);
+  };
   const reader = createFixtureReader({
     origin: options.origin,
     session: options.session,
-    fetch: timedGet(options.timeouts, (found) => (hung ??= found)) as typeof fetch,
+    fetch: keepReply as typeof fetch,
   });
   let report: WalkReport;
   try {
@@ -166,6 +203,7 @@ export async function checkServer(args: string[], env: Environment, output: Outp
       },
       maxPages: options.maxPages,
       onRead: progress,
+      lastReply: () => lastReply,
     });
   } catch (reason) {
     if (!(reason instanceof RequestHung)) throw reason;

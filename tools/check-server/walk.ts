@@ -17,6 +17,7 @@ import {
   type PayItemSourceType,
 } from '../../src/contract';
 import { shapeFaultOf } from '../../src/contract/shapeFault';
+import { brokenRelation } from './relations';
 import { RequestHung } from './timedGet';
 
 export type CheckFailure = {
@@ -28,7 +29,14 @@ export type CheckFailure = {
   /** For a reply that broke the tables: the first member that did, and its rule. */
   member?: string;
   rule?: string;
+  /** The HTTP status of the reply the failure was found in; null when no reply came. */
+  replyStatus?: number | null;
+  /** For a reply that broke a relation between members: the relation, with its values. */
+  relation?: string;
 };
+
+/** The reply a read last received, as the checker keeps it beside the app's reader. */
+export type LastReply = { status: number; body: unknown } | null;
 
 export type ReadRecord = { kind: ResourceKind; path: string; ok: boolean };
 
@@ -45,6 +53,8 @@ export type WalkOptions = {
   maxPages: number;
   /** Called after every read, with the report so far. */
   onRead?: (report: WalkReport) => void;
+  /** The reply of the read just made, when the reader's client keeps it. */
+  lastReply?: () => LastReply;
 };
 
 /** The checker's own finding, beside the app's failure codes: a list that pages in a circle. */
@@ -86,7 +96,12 @@ function searchWord(name: string | undefined): string | undefined {
   return name?.trim().split(/\s+/)[0] || undefined;
 }
 
-export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promise<WalkReport> {
+export async function walkServer({
+  read,
+  maxPages,
+  onRead,
+  lastReply,
+}: WalkOptions): Promise<WalkReport> {
   const report: WalkReport = { reads: [], failures: [], stoppedLists: [] };
 
   async function readOne<K extends ResourceKind>(
@@ -110,6 +125,8 @@ export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promi
       // Whatever is not a read failure reaches the screens as the one unknown failure.
       const failure = isReadFailure(reason) ? reason : null;
       const shape = failure ? shapeFaultOf(failure) : null;
+      const reply = lastReply?.();
+      const relation = failure && reply ? brokenRelation(kind, reply.body, failure.message) : null;
       report.failures.push({
         kind,
         path,
@@ -117,6 +134,8 @@ export async function walkServer({ read, maxPages, onRead }: WalkOptions): Promi
         status: failure ? failure.status : FAILURES.unknown.status,
         message: failure?.message ?? FAILURES.unknown.message,
         ...(shape ? { member: shape.member, rule: shape.rule } : {}),
+        ...(reply !== undefined ? { replyStatus: reply?.status ?? null } : {}),
+        ...(relation ? { relation } : {}),
       });
       return null;
     } finally {
