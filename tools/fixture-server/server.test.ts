@@ -152,4 +152,34 @@ describe('fixture server', () => {
       }
     });
   });
+
+  test.each([
+    [
+      'an escaped segment',
+      '/companies/demo%2Dnorth/overview',
+      'application/json',
+      [400, 'BAD_QUERY'],
+    ],
+    [
+      'an identifier in another case',
+      '/companies/DEMO-NORTH/overview',
+      'application/json',
+      [404, 'RESOURCE_NOT_FOUND'],
+    ],
+    [
+      'an identifier outside the rule',
+      '/companies/-demo/overview',
+      'application/json',
+      [404, 'RESOURCE_NOT_FOUND'],
+    ],
+    ['an Accept other than JSON', '/companies/demo-north/overview', 'text/html', [200, 'overview']],
+  ])('%s gets %j', async (_name, path, accept, expected) => {
+    const response = await fetch(server.url + path, {
+      headers: { ...withSession, Accept: accept },
+    });
+    const body = (await response.json()) as { kind: string; error?: { code: string } };
+    expect([response.status, body.error?.code ?? body.kind]).toEqual(expected);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(response.headers.get('cache-control')).toBe('no-store');
+  });
 });
