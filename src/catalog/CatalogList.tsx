@@ -61,7 +61,6 @@ export function useCatalogList<
     params: listShown ? ({} as PagedReadOptions<K>['params']) : null,
     // Each catalog's filters are its route's keys, which its screen's filter type lists.
     filters: { query: search, ...otherFilters } as PagedReadOptions<K>['filters'],
-    limit: 2,
     pins: true,
     onSnapshotReset: onBackDetail,
   });

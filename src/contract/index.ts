@@ -81,6 +81,7 @@ export type { FixtureReaderOptions } from './readFixture';
 export {
   ROUTES,
   DEFAULT_PAGE_LIMIT,
+  LIST_PAGE_LIMITS,
   MAX_PAGE_LIMIT,
   MAX_SEARCH_LENGTH,
   SERVER_CODE_STATUS,
@@ -91,4 +92,11 @@ export {
   queryKeysOf,
   routePath,
 } from './routes';
-export type { QueryKeyRule, PathParameter, RouteParams, RouteQuery, Routes } from './routes';
+export type {
+  ListKind,
+  QueryKeyRule,
+  PathParameter,
+  RouteParams,
+  RouteQuery,
+  Routes,
+} from './routes';

@@ -109,6 +109,24 @@ export const ROUTES = {
 
 export type Routes = typeof ROUTES;
 
+/** The kinds whose route pages: those a list screen reads. */
+export type ListKind = {
+  [K in ResourceKind]: 'cursor' extends keyof Routes[K]['query'] ? K : never;
+}[ResourceKind];
+
+/**
+ * The page size each list is read with: the pay runs three to a page, so that paging shows on
+ * the sample's five; the catalogs two; the people and a run's panels twenty.
+ */
+export const LIST_PAGE_LIMITS: { readonly [K in ListKind]: number } = {
+  run_list: 3,
+  run_employee_list: 20,
+  review_list: 20,
+  person_list: 20,
+  schedule_list: 2,
+  pay_item_list: 2,
+};
+
 /** The page size of a list read without "limit", and the largest one a server gives. */
 export const DEFAULT_PAGE_LIMIT = 20;
 export const MAX_PAGE_LIMIT = 50;

@@ -238,7 +238,10 @@ describe('ReadPayrollProvider', () => {
   describe('guards', () => {
     test.each<[string, () => unknown]>([
       ['useReadPayroll', () => useReadPayroll()],
-      ['useReadResource', () => useReadResource('overview', { company: 'demo-north' }, () => false)],
+      [
+        'useReadResource',
+        () => useReadResource('overview', { company: 'demo-north' }, () => false),
+      ],
     ])('%s outside the provider fails', (_name, hook) => {
       // React reports the thrown render error on the console; keep the test output clean.
       const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);

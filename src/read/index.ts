@@ -11,14 +11,16 @@ export type { CompanyState, PayrollReadContext, ReadPhase, ResourceRead } from '
  * One paged list, the only way a screen pages: the cursor stack, the keyed read of the page it
  * points at and the read's observation, all in one call in the component that shows the list:
  *
- *   const list = usePagedRead<RunListData>({ kind: 'run_list', resource: 'runs',
- *     filters: { query: search }, limit: 3, pins: true, onSnapshotReset: onResetSelection });
+ *   const list = usePagedRead({ kind: 'run_list', params: {}, filters: { query: search },
+ *     pins: true, onSnapshotReset: onResetSelection });
+ *
+ * The kind decides the path (its route under the selected company, with `params` for the rest:
+ * `{ run }` for a run's panels), the page size (`LIST_PAGE_LIMITS`) and the data's type.
  *
  * - `pins: true` for the pay run list, people and the catalogs (the first page's snapshot is
  *   pinned and sent with later pages); `pins: false` with the run detail's `snapshotVersion`
  *   for the run's employees and review items, which send it with every page and never pin.
- * - `resource`: the path under the selected company; null reads nothing (a phone showing a
- *   catalog detail has no list on screen).
+ * - `params`: null reads nothing (a phone showing a catalog detail has no list on screen).
  * - `onSnapshotReset`: runs after a later page failed with "SNAPSHOT_CHANGED" and the list went
  *   back by itself to a fresh first page (clear the selection there; catalogs also leave the
  *   detail). It is not called for `reset()`, whose caller clears what it needs itself.
@@ -29,4 +31,4 @@ export type { CompanyState, PayrollReadContext, ReadPhase, ResourceRead } from '
  * follows), `previous()` (the pin stays) and `reset()` (a fresh first page with no pin).
  */
 export { usePagedRead } from './usePagedRead';
-export type { ListKind, PagedListData, PagedRead, PagedReadOptions } from './usePagedRead';
+export type { PagedListData, PagedRead, PagedReadOptions } from './usePagedRead';

@@ -17,7 +17,6 @@ function useRunList() {
     kind: 'run_list',
     params: {},
     filters: { status: 'All', sort: 'newest' },
-    limit: 3,
     pins: true,
   });
   return { payroll, list, read: list.read };

@@ -1,11 +1,11 @@
 import {
+  LIST_PAGE_LIMITS,
   routePath,
   type DataOfKind,
+  type ListKind,
   type ReadContext,
-  type ResourceKind,
   type RouteParams,
   type RouteQuery,
-  type Routes,
 } from '../contract';
 import type { ResourceRead } from './types';
 import { useCursorPaging } from './useCursorPaging';
@@ -23,18 +23,15 @@ export type PagedListData = { items: readonly unknown[]; page: { next_cursor: st
 type SnapshotSource =
   { pins: true; snapshotVersion?: never } | { pins: false; snapshotVersion: string };
 
-/** The kinds whose route pages: those a list screen reads. */
-export type ListKind = {
-  [K in ResourceKind]: 'cursor' extends keyof Routes[K]['query'] ? K : never;
-}[ResourceKind];
-
 export type PagedReadOptions<K extends ListKind> = SnapshotSource & {
   kind: K;
   /** The route's parameters besides the selected company; null reads nothing. */
   params: Omit<RouteParams<K>, 'company'> | null;
-  /** The search and filters; the route puts them in its order, "limit" and "cursor" last. */
+  /**
+   * The search and filters; the route puts them in its order, then the list's page size and
+   * the cursor.
+   */
   filters?: Omit<RouteQuery<K>, 'limit' | 'cursor'>;
-  limit: number;
   /** What the read sends besides the company and the snapshot (the run and its version). */
   context?: Omit<ReadContext, 'companyId' | 'snapshotVersion'>;
   /**
@@ -69,7 +66,6 @@ export function usePagedRead<K extends ListKind>({
   kind,
   params,
   filters,
-  limit,
   context,
   pins,
   snapshotVersion,
@@ -85,7 +81,7 @@ export function usePagedRead<K extends ListKind>({
           { ...params, company: company.id } as RouteParams<K>,
           {
             ...filters,
-            limit,
+            limit: LIST_PAGE_LIMITS[kind],
             cursor: paging.cursor,
           } as RouteQuery<K>,
         )

@@ -24,8 +24,6 @@ export type PeopleScreenProps = {
   onBackPerson: () => void;
 };
 
-const PAGE_SIZE = 20;
-
 export function PeopleScreen({
   tablet,
   selectedPersonId,
@@ -42,7 +40,6 @@ export function PeopleScreen({
     kind: 'person_list',
     params: {},
     filters: { query: search },
-    limit: PAGE_SIZE,
     pins: true,
     onSnapshotReset: onBackPerson,
   });

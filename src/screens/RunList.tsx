@@ -36,8 +36,6 @@ const asChips = <Value extends string>(values: readonly Value[]): ChipOption<Val
 const STATUS_CHIPS = asChips(RUN_STATUS_FILTERS);
 const SORT_CHIPS = asChips(SORTS);
 
-const PAGE_SIZE = 3;
-
 export function RunList({ onSelect, onResetSelection, selectedId }: RunListProps) {
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<StatusFilter>('All');
@@ -46,7 +44,6 @@ export function RunList({ onSelect, onResetSelection, selectedId }: RunListProps
     kind: 'run_list',
     params: {},
     filters: { query: search, status, sort: sort.toLowerCase() as Lowercase<SortChoice> },
-    limit: PAGE_SIZE,
     pins: true,
     onSnapshotReset: onResetSelection,
   });

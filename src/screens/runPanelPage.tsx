@@ -5,8 +5,6 @@ import { RUN_RELOAD_STATUSES, type RunRecord } from '../contract';
 import { usePagedRead, type PagedListData, type PagedRead, type PagedReadOptions } from '../read';
 import { PageButtons, ReadNotice, type PageButtonsPage, useTextStyles } from '../ui';
 
-const PAGE_SIZE = 20;
-
 type PanelData = PagedListData & { page: PageButtonsPage };
 
 /**
@@ -28,7 +26,6 @@ export function useRunPanelPage<K extends 'run_employee_list' | 'review_list'>({
   const list = usePagedRead({
     kind,
     params: { run: run.id } as PagedReadOptions<K>['params'],
-    limit: PAGE_SIZE,
     context: { runId: run.id, runVersion: run.run_version },
     pins: false,
     snapshotVersion,

@@ -4,6 +4,7 @@ import {
   CancelSource,
   FAILURES,
   isReadFailure,
+  LIST_PAGE_LIMITS,
   ROUTES,
   routePath,
   type DataOfKind,
@@ -62,12 +63,6 @@ export const REPEATED_CURSOR = {
   code: 'REPEATED_CURSOR',
   message: "The next cursor repeats an earlier page's; paging stopped.",
 } as const;
-
-// The page sizes and first filters of the screens, as they put them into their queries.
-const RUN_PAGE = 3;
-const PANEL_PAGE = 20;
-const PEOPLE_PAGE = 20;
-const CATALOG_PAGE = 2;
 
 /** The kinds whose data is a page of a list. */
 type ListKind = {
@@ -201,7 +196,7 @@ export async function walkServer({
     const runs = new Map() as Rows<{ id: string; run_version: string }>;
     const { status: runStatus, sort: runSort } = ROUTES.run_list.query;
     for (const filters of combinations({ status: runStatus.values, sort: runSort.values })) {
-      const query = { query: '', ...filters, limit: RUN_PAGE };
+      const query = { query: '', ...filters, limit: LIST_PAGE_LIMITS.run_list };
       collect(
         runs,
         await readPages('run_list', at, query, context, { pin: true }),
@@ -225,7 +220,7 @@ export async function walkServer({
       };
       const fixed = { fixed: detail.snapshot_version };
       const employees = new Map() as Rows<{ id: string }>;
-      const paged = { limit: PANEL_PAGE };
+      const paged = { limit: LIST_PAGE_LIMITS.run_employee_list };
       collect(
         employees,
         await readPages('run_employee_list', atRun, paged, panel, fixed),
@@ -239,7 +234,8 @@ export async function walkServer({
           snapshotVersion: detail.snapshot_version,
         });
       }
-      await readPages('review_list', atRun, paged, panel, fixed);
+      const review = { limit: LIST_PAGE_LIMITS.review_list };
+      await readPages('review_list', atRun, review, panel, fixed);
     }
 
     // People: the directory, a search, and each profile against the directory's snapshot.
@@ -247,16 +243,22 @@ export async function walkServer({
     const directory = await readPages(
       'person_list',
       at,
-      { query: '', limit: PEOPLE_PAGE },
+      { query: '', limit: LIST_PAGE_LIMITS.person_list },
       context,
       { pin: true },
     );
     collect(people, directory, (person) => person.id);
     const personWord = searchWord(directory.pages[0]?.data.items[0]?.display_name);
     if (personWord) {
-      await readPages('person_list', at, { query: personWord, limit: PEOPLE_PAGE }, context, {
-        pin: true,
-      });
+      await readPages(
+        'person_list',
+        at,
+        { query: personWord, limit: LIST_PAGE_LIMITS.person_list },
+        context,
+        {
+          pin: true,
+        },
+      );
     }
     for (const [employeeId, { pin }] of people) {
       await readOne('person_detail', routePath('person_detail', { ...at, person: employeeId }), {
@@ -275,7 +277,7 @@ export async function walkServer({
       status: scheduleStatus.values,
       sort: scheduleSort.values,
     })) {
-      const query = { query: '', ...filters, limit: CATALOG_PAGE };
+      const query = { query: '', ...filters, limit: LIST_PAGE_LIMITS.schedule_list };
       collect(
         schedules,
         await readPages('schedule_list', at, query, context, { pin: true }),
@@ -288,7 +290,7 @@ export async function walkServer({
         query: scheduleWord,
         status: 'All',
         sort: 'name_asc',
-        limit: CATALOG_PAGE,
+        limit: LIST_PAGE_LIMITS.schedule_list,
       } as const;
       await readPages('schedule_list', at, query, context, { pin: true });
     }
@@ -314,7 +316,7 @@ export async function walkServer({
       sort: itemSort.values,
     });
     for (const filters of payItemFilters) {
-      const query = { query: '', ...filters, limit: CATALOG_PAGE };
+      const query = { query: '', ...filters, limit: LIST_PAGE_LIMITS.pay_item_list };
       collect(
         payItems,
         await readPages('pay_item_list', at, query, context, { pin: true }),
@@ -328,7 +330,7 @@ export async function walkServer({
         category: 'All',
         status: 'All',
         sort: 'name_asc',
-        limit: CATALOG_PAGE,
+        limit: LIST_PAGE_LIMITS.pay_item_list,
       } as const;
       await readPages('pay_item_list', at, query, context, { pin: true });
     }

@@ -7,19 +7,17 @@ import { useReadResource } from '../useReadResource';
 
 export function useWrongPairings() {
   // @ts-expect-error the overview is not a list
-  usePagedRead({ kind: 'overview', params: {}, limit: 3, pins: true });
+  usePagedRead({ kind: 'overview', params: {}, pins: true });
   usePagedRead({
     kind: 'run_list',
     params: {},
     // @ts-expect-error a run list takes the status "Draft", not "draft"
     filters: { status: 'draft' },
-    limit: 3,
     pins: true,
   });
   const runs: RunListData | null = usePagedRead({
     kind: 'run_list',
     params: {},
-    limit: 3,
     pins: true,
   }).read.value;
   // @ts-expect-error a run detail needs its run
