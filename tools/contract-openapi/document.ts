@@ -129,7 +129,8 @@ function schemas() {
 export function pageLimitPattern(max: number): string {
   const tens = Math.floor(max / 10);
   if (max < 20 || max > 99) throw new Error(`no page size pattern for a largest size of ${max}`);
-  return `^(?:[1-9]|[1-${tens - 1}][0-9]|${tens}[0-${max % 10}])$`;
+  const last = max % 10 === 0 ? '0' : `[0-${max % 10}]`;
+  return `^(?:[1-9]|[1-${tens - 1}][0-9]|${tens}${last})$`;
 }
 
 /** The component of a query enumeration, named after the values it takes. */
