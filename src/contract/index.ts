@@ -70,13 +70,7 @@ export type {
 export { validateReadEnvelope } from './envelope';
 export { validateSemantics } from './semantics';
 export { validateCatalogRequest } from './catalog';
-export {
-  readFixture,
-  createFixtureReader,
-  FIXTURE_ORIGIN,
-  DEFAULT_FIXTURE_ORIGIN,
-  DEFAULT_FIXTURE_SESSION,
-} from './readFixture';
+export { readFixture, createFixtureReader, FIXTURE_ORIGIN } from './readFixture';
 export type { FixtureReaderOptions } from './readFixture';
 export {
   ROUTES,
@@ -84,19 +78,9 @@ export {
   LIST_PAGE_LIMITS,
   MAX_PAGE_LIMIT,
   MAX_SEARCH_LENGTH,
-  SERVER_CODE_STATUS,
   ACCESS_LOSS_STATUSES,
   RUN_RELOAD_STATUSES,
-  VERSIONED_KINDS,
-  parametersOf,
   queryKeysOf,
   routePath,
 } from './routes';
-export type {
-  ListKind,
-  QueryKeyRule,
-  PathParameter,
-  RouteParams,
-  RouteQuery,
-  Routes,
-} from './routes';
+export type { ListKind, RouteParams, RouteQuery } from './routes';

@@ -2,7 +2,8 @@
 //   [--connect-timeout SECONDS] [--read-timeout SECONDS]
 import { writeFileSync } from 'fs';
 
-import { createFixtureReader, DEFAULT_FIXTURE_SESSION, FIXTURE_ORIGIN } from '../../src/contract';
+import { createFixtureReader, FIXTURE_ORIGIN } from '../../src/contract';
+import { DEFAULT_FIXTURE_SESSION } from '../../src/contract/readFixture';
 import { DEFAULT_TIMEOUTS, RequestHung, timedGet, type Timeouts } from './timedGet';
 import { walkServer, type CheckFailure, type LastReply, type WalkReport } from './walk';
 

@@ -10,13 +10,12 @@ import {
   isReadFailure,
   MAX_PAGE_LIMIT,
   RESOURCE_KINDS,
-  SERVER_CODE_STATUS,
   validateReadEnvelope,
-  VERSIONED_KINDS,
   type PayrollReader,
   type ResourceKind,
   type ServerCode,
 } from '../../src/contract';
+import { SERVER_CODE_STATUS, VERSIONED_KINDS } from '../../src/contract/routes';
 import { shapeFaultOf } from '../../src/contract/shapeFault';
 import { readBundledSample, resolveSample, SAMPLE_AS_OF_UTC } from '../../src/sample';
 import { walkServer } from '../check-server/walk';

@@ -4,8 +4,6 @@
 import {
   ACCESS_LOSS_STATUSES,
   CONTRACT_VERSION,
-  DEFAULT_FIXTURE_ORIGIN,
-  DEFAULT_FIXTURE_SESSION,
   DEFAULT_PAGE_LIMIT,
   ENVELOPE_RULES,
   ERROR_ENVELOPE_RULE,
@@ -14,12 +12,13 @@ import {
   MAX_SEARCH_LENGTH,
   RESOURCE_KINDS,
   RUN_RELOAD_STATUSES,
-  SERVER_CODE_STATUS,
   type FailureEntry,
   type ResourceKind,
   type Rule,
   type ServerCode,
 } from '../../src/contract';
+import { DEFAULT_FIXTURE_ORIGIN, DEFAULT_FIXTURE_SESSION } from '../../src/contract/readFixture';
+import { SERVER_CODE_STATUS } from '../../src/contract/routes';
 import * as records from '../../src/contract/records';
 import { examples } from './examples';
 import { notes, sentence } from './notes';

@@ -8,10 +8,10 @@ import {
   RESOURCE_KINDS,
   ROUTES,
   routePath,
-  SERVER_CODE_STATUS,
   type ResourceKind,
   type ServerCode,
 } from '../../src/contract';
+import { SERVER_CODE_STATUS } from '../../src/contract/routes';
 import { resolveSample, SAMPLE_AS_OF_UTC, sampleDataset, sampleReply } from '../../src/sample';
 import { FIXTURE_REFUSALS, serverFailure } from '../fixture-server/server';
 

@@ -1,14 +1,8 @@
 // The request side of the read API as the document says it: the contract's route table, with
 // each path parameter's rule taken from the record member it names and each filter's rule
 // from the member of the data that echoes it. Only the wording for readers is written here.
-import {
-  parametersOf,
-  RESOURCE_KINDS,
-  ROUTES,
-  type PathParameter,
-  type ResourceKind,
-  type Rule,
-} from '../../src/contract';
+import { RESOURCE_KINDS, ROUTES, type ResourceKind, type Rule } from '../../src/contract';
+import { parametersOf, type PathParameter } from '../../src/contract/routes';
 import {
   COMPANY_SUMMARY,
   DATA_TABLES,

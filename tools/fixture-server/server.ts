@@ -9,16 +9,14 @@ import type { Duplex } from 'stream';
 
 import {
   CONTRACT_VERSION,
-  DEFAULT_FIXTURE_ORIGIN,
-  DEFAULT_FIXTURE_SESSION,
   isReadFailure,
   RESOURCE_KINDS,
   ROUTES,
-  SERVER_CODE_STATUS,
-  VERSIONED_KINDS,
   type ResourceKind,
   type ServerCode,
 } from '../../src/contract';
+import { DEFAULT_FIXTURE_ORIGIN, DEFAULT_FIXTURE_SESSION } from '../../src/contract/readFixture';
+import { SERVER_CODE_STATUS, VERSIONED_KINDS } from '../../src/contract/routes';
 import { SAMPLE_AS_OF_UTC, SAMPLE_SNAPSHOT_VERSION, resolveSample } from '../../src/sample';
 import {
   InvalidFaults,
