@@ -1,4 +1,5 @@
 // Only the web root uses this: phones and tablets start from the installed app itself.
+import { WORKER_POLICY } from './trustedTypes';
 
 /** Where the build step puts the worker, beside the page, so that it covers every address. */
 const WORKER_URL = '/sw.js';
@@ -11,6 +12,26 @@ const WORKER_URL = '/sw.js';
 const AFTER_FIRST_SCREEN_MS = 1000;
 
 let requested = false;
+
+type ScriptUrlPolicies = {
+  createPolicy(
+    name: string,
+    rules: { createScriptURL(input: string): string },
+  ): { createScriptURL(input: string): string };
+};
+
+/**
+ * The worker's address as the browser takes it under the page's Trusted Types rule: from a
+ * policy that gives this one address whatever it is asked for. Without Trusted Types, the
+ * address itself.
+ */
+function workerScriptUrl(): string {
+  const policies = (window as { trustedTypes?: ScriptUrlPolicies }).trustedTypes;
+  if (policies === undefined) return WORKER_URL;
+  return policies
+    .createPolicy(WORKER_POLICY, { createScriptURL: () => WORKER_URL })
+    .createScriptURL(WORKER_URL);
+}
 
 /**
  * Registers the web build's service worker, once, in the first idle moment a second after
@@ -25,7 +46,14 @@ export function registerServiceWorker(): void {
     // Without the worker the app still runs; it only cannot start offline. The worker's own
     // file is always asked of the host, never of the browser's HTTP cache, so a new build's
     // worker is found at the first visit after its deploy.
-    navigator.serviceWorker.register(WORKER_URL, { updateViaCache: 'none' }).catch(() => undefined);
+    let url: string;
+    try {
+      url = workerScriptUrl();
+    } catch {
+      // a page whose policy allows no such policy gets no worker
+      return;
+    }
+    navigator.serviceWorker.register(url, { updateViaCache: 'none' }).catch(() => undefined);
   };
   setTimeout(() => {
     if (typeof window.requestIdleCallback === 'function') {

@@ -1,0 +1,9 @@
+// The page requires Trusted Types for every script address, so the app hands the browser such
+// an address only through a policy of its own, and the web export allows exactly the policies
+// named here (it reads this file).
+
+/** The policy through which the service worker's address is registered. */
+export const WORKER_POLICY = 'tavro-worker';
+
+/** Every Trusted Types policy the app creates; the page allows no other. */
+export const TRUSTED_TYPES_POLICIES: readonly string[] = [WORKER_POLICY];
