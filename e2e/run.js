@@ -32,7 +32,7 @@ function exportWeb(outputDir, extraEnv) {
     { cwd: root, stdio: 'inherit', env },
   );
   if (result.status !== 0) throw new Error(`expo export failed for ${outputDir}`);
-  finishWebExport(outputDir);
+  finishWebExport(outputDir, undefined, env);
 }
 
 function freePort() {

@@ -8,6 +8,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { appThemes } = require('./lib/appThemes');
+const { withContentSecurityPolicy } = require('./lib/contentSecurityPolicy');
 const { hasPicture, hasRoot } = require('./start-picture');
 
 const root = path.resolve(__dirname, '..');
@@ -93,7 +94,8 @@ function buildFiles(outputDir) {
   return found.filter((file) => !NOT_PRECACHED.some((pattern) => pattern.test(file))).sort();
 }
 
-function finishWebExport(outputDir, themes = appThemes()) {
+/** `env` is the environment the export was built with: the policy follows its settings. */
+function finishWebExport(outputDir, themes = appThemes(), env = process.env) {
   const page = path.join(outputDir, 'index.html');
   if (!fs.existsSync(page)) throw new Error(`${outputDir} holds no exported web page`);
 
@@ -120,6 +122,8 @@ function finishWebExport(outputDir, themes = appThemes()) {
   // the app's root has nothing to picture or guard, and starts no process to find that out.
   const finished = fs.readFileSync(page, 'utf8');
   if (hasRoot(finished) && !hasPicture(finished)) pictureStartScreen(outputDir);
+  // The last change to the page, so that the policy hashes its scripts as they are written.
+  fs.writeFileSync(page, withContentSecurityPolicy(fs.readFileSync(page, 'utf8'), env));
 
   // The version is a digest of every listed file, so a build that changes any of them gets
   // a new cache, and an export of the same sources keeps the one it had.
