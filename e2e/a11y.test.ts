@@ -1,8 +1,10 @@
+import fs from 'fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { VIEWS, launch, openApp, openFixture, setFixtureFaults, type View } from './browser';
 
-const AXE_PATH = require.resolve('axe-core');
+// Evaluated in the page rather than added as a script element, which the page's policy refuses.
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core'), 'utf8');
 const COMPANY = 'Switch company. Current sample company Sample North Studio';
 
 type AxeNode = { target: string[]; html: string };
@@ -120,7 +122,7 @@ const namedByProduct = (node: AxeNode) => {
 const ALWAYS_COUNTED = ['page-has-heading-one'];
 
 async function seriousViolations(page: Page): Promise<AxeViolation[]> {
-  await page.addScriptTag({ path: AXE_PATH });
+  await page.evaluate(AXE_SOURCE);
   const rules = Object.fromEntries(ALWAYS_COUNTED.map((id) => [id, { enabled: true }]));
   // A text, not a function: the test's compiled helpers do not exist inside the page.
   const violations = (await page.evaluate(
