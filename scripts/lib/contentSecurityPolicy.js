@@ -12,7 +12,8 @@ const { TRUSTED_TYPES_POLICIES } = require(path.join(src, 'root', 'trustedTypes.
 
 const FIXTURE_MODE = 'isolated-http';
 
-// A host source as the policy can name it; anything else could end a directive early.
+// A host source as the policy can name it: anything else could end a directive early, and the
+// browser ignores an IPv6 address there.
 const NAMEABLE_ORIGIN = /^https?:\/\/[a-z0-9.-]+(?::\d+)?$/;
 
 const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
@@ -40,7 +41,9 @@ function fixtureSource(base) {
     origin = null;
   }
   if (origin === null || !NAMEABLE_ORIGIN.test(origin)) {
-    throw new Error(`the fixture origin ${JSON.stringify(base)} is no http(s) origin`);
+    throw new Error(
+      `the fixture origin ${JSON.stringify(base)} cannot be named in the page's policy: it takes http or https with a host name or an IPv4 address`,
+    );
   }
   return origin;
 }

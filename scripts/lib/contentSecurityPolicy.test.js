@@ -45,18 +45,20 @@ describe('withContentSecurityPolicy', () => {
     });
   });
 
-  test.each(['not a url', 'ftp://127.0.0.1/fixture', 'http://a;script-src:1/'])(
-    'a fixture origin the policy cannot name (%s) fails the export',
-    (origin) => {
-      const env = {
-        EXPO_PUBLIC_PAYROLL_READ_MODE: 'isolated-http',
-        EXPO_PUBLIC_FIXTURE_ORIGIN: origin,
-      };
-      expect(() => withContentSecurityPolicy(PAGE, env)).toThrow(
-        `the fixture origin ${JSON.stringify(origin)} is no http(s) origin`,
-      );
-    },
-  );
+  test.each([
+    'not a url',
+    'ftp://127.0.0.1/fixture',
+    'http://a;script-src:1/',
+    'http://[::1]:8488/x',
+  ])('a fixture origin the policy cannot name (%s) fails the export', (origin) => {
+    const env = {
+      EXPO_PUBLIC_PAYROLL_READ_MODE: 'isolated-http',
+      EXPO_PUBLIC_FIXTURE_ORIGIN: origin,
+    };
+    expect(() => withContentSecurityPolicy(PAGE, env)).toThrow(
+      `the fixture origin ${JSON.stringify(origin)} cannot be named in the page's policy`,
+    );
+  });
 
   test('stands before every script, and a second run replaces the first policy', () => {
     const once = withContentSecurityPolicy(PAGE, {});
