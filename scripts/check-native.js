@@ -24,23 +24,17 @@ function projectFiles() {
 }
 
 /**
- * A copy of the project beside its installed modules, with app.json passed through `editConfig`
- * and any `extraFiles` ({ relative path: text }) written in, prebuilt offline. Returns the copy's
- * folder and the configuration it was built from.
+ * A copy of the project beside its installed modules, prebuilt offline. Returns the copy's folder
+ * and the configuration it was built from.
  */
-function prebuildCopy({ editConfig = (config) => config, extraFiles = {} } = {}) {
+function prebuildCopy() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-prebuild-'));
   for (const file of projectFiles()) {
     fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     fs.copyFileSync(path.join(root, file), path.join(dir, file));
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const config = editConfig(JSON.parse(fs.readFileSync(path.join(dir, 'app.json'), 'utf8')));
-  fs.writeFileSync(path.join(dir, 'app.json'), `${JSON.stringify(config, null, 2)}\n`);
-  for (const [file, text] of Object.entries(extraFiles)) {
-    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    fs.writeFileSync(path.join(dir, file), text);
-  }
+  const config = JSON.parse(fs.readFileSync(path.join(dir, 'app.json'), 'utf8'));
   const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
     cwd: dir,
     encoding: 'utf8',
@@ -50,7 +44,7 @@ function prebuildCopy({ editConfig = (config) => config, extraFiles = {} } = {})
     fs.rmSync(dir, { recursive: true, force: true });
     throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
   }
-  return { dir, expo: config.expo, output: `${result.stdout}${result.stderr}` };
+  return { dir, expo: config.expo };
 }
 
 /** The manifests of the Android libraries the build links, whose permissions it merges in. */
@@ -95,23 +89,32 @@ function checkRepository() {
   };
 }
 
+/** What the rules know of a prebuilt copy besides its files; finding the libraries takes a while. */
+function prebuiltFacts({ dir, expo }) {
+  return {
+    expo,
+    themes: appThemes(),
+    libraryManifests: libraryManifests(dir),
+    iosName: iosAppName(dir),
+  };
+}
+
+/** Every rule over a prebuilt copy as its files stand now, each with the problems it found. */
+async function checkPrebuilt(dir, facts) {
+  return [checkRepository(), ...(await checkNativeProjects(dir, facts))];
+}
+
 /** Prebuilds a copy (see `prebuildCopy`) and checks it; the copy is removed unless kept. */
-async function checkNative(options = {}) {
-  const { dir, expo } = prebuildCopy(options);
+async function checkNative({ keep = false } = {}) {
+  const copy = prebuildCopy();
   try {
-    const results = await checkNativeProjects(dir, {
-      expo,
-      themes: appThemes(),
-      libraryManifests: libraryManifests(dir),
-      iosName: iosAppName(dir),
-    });
-    return { dir, results: [checkRepository(), ...results] };
+    return { dir: copy.dir, results: await checkPrebuilt(copy.dir, prebuiltFacts(copy)) };
   } finally {
-    if (!options.keep) fs.rmSync(dir, { recursive: true, force: true });
+    if (!keep) fs.rmSync(copy.dir, { recursive: true, force: true });
   }
 }
 
-module.exports = { checkNative };
+module.exports = { checkNative, checkPrebuilt, prebuildCopy, prebuiltFacts };
 
 if (require.main === module) {
   const keep = process.argv.includes('--keep');

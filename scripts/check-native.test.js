@@ -1,101 +1,104 @@
-const { checkNative } = require('./check-native');
+const fs = require('fs');
+const path = require('path');
+
+const { checkPrebuilt, prebuildCopy, prebuiltFacts } = require('./check-native');
 
 // The colours are read from the app's theme, which builds its text styles with react-native's
 // StyleSheet; under jest the project's own modules load through jest, so it stands in here.
 jest.mock('react-native', () => ({ StyleSheet: { create: (styles) => styles } }));
 
 const PREBUILD_TIME = 120_000;
-const LOOPBACK_PLUGIN = './plugins/withLoopbackCleartext';
+const SOURCES = 'android/app/src';
+const MAIN_MANIFEST = `${SOURCES}/main/AndroidManifest.xml`;
 
-/** The rules that found problems, each with its problems. */
-async function failures(options) {
-  const { results } = await checkNative(options);
-  return Object.fromEntries(
-    results.filter((result) => result.problems.length > 0).map((r) => [r.rule, r.problems]),
-  );
+/** Puts `value` in place of `pattern`, failing when the generated file no longer has it. */
+const replacing = (pattern, value) => (text) => {
+  if (!pattern.test(text)) throw new Error(`the generated file has no ${pattern}`);
+  return text.replace(pattern, value);
+};
+const allowedAgain = (permission) =>
+  replacing(new RegExp(`(android\\.permission\\.${permission}") tools:node="remove"`), '$1');
+const cleartextToEveryHost = replacing(
+  /<application /,
+  '<application android:usesCleartextTraffic="true" ',
+);
+
+// One prebuild for every case: each case edits the generated files the way a changed
+// configuration would have written them, and puts them back afterwards.
+let copy;
+let facts;
+beforeAll(() => {
+  copy = prebuildCopy();
+  facts = prebuiltFacts(copy);
+}, PREBUILD_TIME);
+afterAll(() => {
+  if (copy) fs.rmSync(copy.dir, { recursive: true, force: true });
+});
+
+/** The rules that found problems, each with its problems, with `edits` made to the copy. */
+async function failures(edits = {}) {
+  const originals = {};
+  try {
+    for (const [file, edit] of Object.entries(edits)) {
+      const at = path.join(copy.dir, file);
+      originals[at] = fs.readFileSync(at, 'utf8');
+      fs.writeFileSync(at, edit(originals[at]));
+    }
+    const results = await checkPrebuilt(copy.dir, facts);
+    return Object.fromEntries(
+      results.filter((result) => result.problems.length > 0).map((r) => [r.rule, r.problems]),
+    );
+  } finally {
+    for (const [at, text] of Object.entries(originals)) fs.writeFileSync(at, text);
+  }
 }
 
-const withoutBlocked =
-  (...names) =>
-  (config) => {
-    const android = config.expo.android;
-    android.blockedPermissions = android.blockedPermissions.filter(
-      (permission) => !names.some((name) => permission.endsWith(name)),
-    );
-    return config;
-  };
-
-// The usual one-line way to open clear text: the application's flag, set by a plugin.
-const OPEN_CLEARTEXT = `const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
-module.exports = (config) =>
-  withAndroidManifest(config, (config) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
-    application.$['android:usesCleartextTraffic'] = 'true';
-    return config;
-  });
-`;
-
 describe('check-native', () => {
-  test(
-    'the app as configured passes every rule',
-    async () => {
-      expect(await failures()).toEqual({});
+  test.each([
+    { name: 'the app as configured passes every rule', edits: {}, expected: {} },
+    {
+      name: 'without the blocked permissions and the loopback config it fails on both',
+      edits: {
+        [MAIN_MANIFEST]: (text) =>
+          ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE', 'WRITE_EXTERNAL_STORAGE']
+            .map(allowedAgain)
+            .concat(replacing(/ android:networkSecurityConfig="[^"]*"/, ''))
+            .reduce((edited, edit) => edit(edited), text),
+        [`${SOURCES}/debug/AndroidManifest.xml`]: cleartextToEveryHost,
+        [`${SOURCES}/debugOptimized/AndroidManifest.xml`]: cleartextToEveryHost,
+      },
+      expected: {
+        'Android permissions': [
+          'asks for android.permission.READ_EXTERNAL_STORAGE, which the app does not use',
+          'asks for android.permission.SYSTEM_ALERT_WINDOW, which the app does not use',
+          'asks for android.permission.VIBRATE, which the app does not use',
+          'asks for android.permission.WRITE_EXTERNAL_STORAGE, which the app does not use',
+        ],
+        'Android clear text': [
+          'main: the application names no network security config',
+          'debug: usesCleartextTraffic="true" opens clear text to every host',
+          'debugOptimized: usesCleartextTraffic="true" opens clear text to every host',
+        ],
+      },
     },
-    PREBUILD_TIME,
-  );
-
-  test(
-    'without the blocked permissions and the loopback config it fails on both',
-    async () => {
-      const found = await failures({
-        editConfig: (config) => {
-          delete config.expo.android.blockedPermissions;
-          config.expo.plugins = config.expo.plugins.filter((plugin) => plugin !== LOOPBACK_PLUGIN);
-          return config;
-        },
-      });
-      expect(found['Android permissions']).toEqual([
-        'asks for android.permission.READ_EXTERNAL_STORAGE, which the app does not use',
-        'asks for android.permission.SYSTEM_ALERT_WINDOW, which the app does not use',
-        'asks for android.permission.VIBRATE, which the app does not use',
-        'asks for android.permission.WRITE_EXTERNAL_STORAGE, which the app does not use',
-      ]);
-      expect(found['Android clear text']).toEqual([
-        'main: the application names no network security config',
-        'debug: usesCleartextTraffic="true" opens clear text to every host',
-        'debugOptimized: usesCleartextTraffic="true" opens clear text to every host',
-      ]);
-    },
-    PREBUILD_TIME,
-  );
-
-  test(
-    'a blocked permission allowed again fails the permissions alone',
-    async () => {
+    {
       // Storage comes from a library's manifest, merged only at build time.
-      expect(await failures({ editConfig: withoutBlocked('WRITE_EXTERNAL_STORAGE') })).toEqual({
+      name: 'a blocked permission allowed again fails the permissions alone',
+      edits: { [MAIN_MANIFEST]: allowedAgain('WRITE_EXTERNAL_STORAGE') },
+      expected: {
         'Android permissions': [
           'asks for android.permission.WRITE_EXTERNAL_STORAGE, which the app does not use',
         ],
-      });
+      },
     },
-    PREBUILD_TIME,
-  );
-
-  test(
-    'clear text opened to every host fails the clear-text rule alone',
-    async () => {
-      const found = await failures({
-        editConfig: (config) => {
-          config.expo.plugins.push('./plugins/openCleartext');
-          return config;
-        },
-        extraFiles: { 'plugins/openCleartext.js': OPEN_CLEARTEXT },
-      });
-      expect(found).toEqual({
+    {
+      name: 'clear text opened to every host fails the clear-text rule alone',
+      edits: { [MAIN_MANIFEST]: cleartextToEveryHost },
+      expected: {
         'Android clear text': ['main: usesCleartextTraffic="true" opens clear text to every host'],
-      });
+      },
     },
-    PREBUILD_TIME,
-  );
+  ])('$name', async ({ edits, expected }) => {
+    expect(await failures(edits)).toEqual(expected);
+  });
 });
