@@ -1,12 +1,13 @@
 import { spawnSync } from 'child_process';
-import { randomBytes, randomInt } from 'crypto';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-// Two exports in a row with different public settings, through the bundler's own cache as
-// every command uses it: each build must carry the settings it was given, never the ones a
-// module was transformed with for the build before it.
+// Two exports in a row with different public settings, through one bundler cache as every
+// command uses it: each build must carry the settings it was given, never the ones a module was
+// transformed with for the build before it. The cache is this test's own, in a temporary folder
+// that goes with it, so that no earlier run can hold a build that matches and nothing is left
+// behind on the machine.
 
 const root = path.resolve(__dirname, '..');
 
@@ -19,17 +20,27 @@ const VARIABLES: Record<keyof Settings, string> = {
   session: 'EXPO_PUBLIC_FIXTURE_SESSION',
 };
 
-// Fresh values on every run, so that no earlier run's cache can hold a build that matches.
-function settings(mode: string): Settings {
-  return {
-    mode,
-    origin: `http://127.0.0.1:${randomInt(20000, 60000)}/fixture/v1/payroll`,
-    session: `probe-${randomBytes(4).toString('hex')}`,
-  };
-}
+const BUILDS: Settings[] = [
+  {
+    mode: 'isolated-http',
+    origin: 'http://127.0.0.1:48213/fixture/v1/payroll',
+    session: 'probe-settings',
+  },
+  {
+    mode: 'bundled-sample',
+    origin: 'http://127.0.0.1:48214/fixture/v1/payroll',
+    session: 'probe-other',
+  },
+];
 
-function exportBuild(platform: 'web' | 'android', outputDir: string, given: Settings): void {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+function exportBuild(
+  platform: 'web' | 'android',
+  outputDir: string,
+  given: Settings,
+  cacheDir: string,
+): void {
+  // The bundler keeps its cache under the system's temporary folder.
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: cacheDir };
   for (const key of Object.keys(VARIABLES) as (keyof Settings)[]) env[VARIABLES[key]] = given[key];
   // Plain JavaScript rather than bytecode, so that the inlined values can be read back.
   const extra = platform === 'web' ? [] : ['--no-bytecode'];
@@ -71,6 +82,7 @@ describe('a build carries the public settings its command was given', () => {
   let workDir: string;
   beforeAll(() => {
     workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-settings-'));
+    fs.mkdirSync(path.join(workDir, 'cache'));
   });
   afterAll(() => {
     fs.rmSync(workDir, { recursive: true, force: true });
@@ -79,10 +91,9 @@ describe('a build carries the public settings its command was given', () => {
   test.each(['web', 'android'] as const)(
     '%s: a fixture build, then a sample build',
     (platform) => {
-      const builds = [settings('isolated-http'), settings('bundled-sample')];
-      builds.forEach((given, index) => {
+      BUILDS.forEach((given, index) => {
         const outputDir = path.join(workDir, `${platform}-${index}`);
-        exportBuild(platform, outputDir, given);
+        exportBuild(platform, outputDir, given, path.join(workDir, 'cache'));
         expect(inlinedSettings(outputDir)).toEqual(given);
       });
     },
