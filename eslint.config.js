@@ -4,6 +4,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const noLooseFailure = require('./lint-rules/noLooseFailure');
+
 const folders = ['root', 'shell', 'screens', 'catalog', 'read', 'sample', 'contract', 'ui'];
 const mayImport = {
   root: ['shell', 'read', 'contract', 'ui'],
@@ -68,6 +70,7 @@ module.exports = defineConfig([
       '.expo/*',
       'bench/baseline/dist/*',
       'docs/*',
+      'lint-rules/fixtures/*',
     ],
   },
   {
@@ -77,6 +80,7 @@ module.exports = defineConfig([
       'e2e/**/*.{js,ts}',
       'bench/**/*.{js,ts}',
       'tools/**/*.{js,ts}',
+      'lint-rules/**/*.js',
     ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
@@ -95,6 +99,14 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'tools/**/*.{js,ts}'],
     ignores: TEST_FILES,
     rules: noTestHelpers,
+  },
+  {
+    // Shipped code raises a fixed failure only through the table's entry; the table itself and
+    // the tests, which make failures to compare against, stand outside.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_FILES, 'src/contract/messages.ts'],
+    plugins: { local: { rules: { 'no-loose-failure': noLooseFailure } } },
+    rules: { 'local/no-loose-failure': 'error' },
   },
   {
     files: TEST_FILES.map((pattern) => `src/${pattern}`),

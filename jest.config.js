@@ -20,7 +20,11 @@ module.exports = {
       // Node's own fetch and sockets, for tests against a real server on loopback.
       displayName: 'tools',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/tools/**/*.test.ts', '<rootDir>/scripts/**/*.test.js'],
+      testMatch: [
+        '<rootDir>/tools/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.js',
+        '<rootDir>/lint-rules/**/*.test.js',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },

@@ -5,7 +5,10 @@ import { FAILURES, type FailureName } from './messages';
 
 const SRC = join(__dirname, '..');
 
-/** Every shipped source file: tests and their helpers never raise a user's failure. */
+/**
+ * Every shipped source file: tests and their helpers never raise a user's failure. A failure
+ * made any other way than from its entry is refused by the lint rule beside the test-helper rule.
+ */
 function productionSources(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
@@ -34,31 +37,5 @@ describe('the failure table', () => {
     const names = Object.keys(FAILURES) as FailureName[];
     expect(names.filter((name) => !raised.has(name))).toEqual([]);
     expect([...raised].filter((name) => !(name in FAILURES))).toEqual([]);
-  });
-
-  test('each raise comes from an entry: no failure is made from loose values', () => {
-    const loose = raisers.flatMap(({ file, text }) => [
-      ...[...text.matchAll(MAKER_CALL)]
-        .filter(([, argument]) => !/^FAILURES\.\w+$/.test(argument.trim()))
-        .map(([call]) => `${file}: ${call}`),
-      // The one other maker hands on the code and text of a server's own error envelope.
-      ...[...text.matchAll(/new ReadFailure\(([^,]*)/g)]
-        .filter(
-          ([, code]) =>
-            !(file === join('contract', 'envelope.ts') && code === 'envelope.error.code'),
-        )
-        .map(([call]) => `${file}: ${call}`),
-    ]);
-    expect(loose).toEqual([]);
-  });
-
-  test('no shipped file but the table spells out one of its texts', () => {
-    const texts = new Set(Object.values(FAILURES).map(({ message }) => message));
-    const spelt = raisers.flatMap(({ file, text }) =>
-      [...texts]
-        .filter((message) => text.includes(message))
-        .map((message) => `${file}: ${message}`),
-    );
-    expect(spelt).toEqual([]);
   });
 });
