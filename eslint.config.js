@@ -43,9 +43,10 @@ const nestedBarrelZonesExcept = (allowed) =>
 
 // Test helpers (harnesses, scripted readers, envelope builders) live in each folder's
 // __tests__/: they are no folder's public face and never ship, so tests and other helpers, and
-// nothing else, import them, from any folder the direction rule lets them import.
+// nothing else, import them, from any folder the direction rule lets them import. A platform
+// pair's check (name.check.ts) is a test the type checker runs.
 const TESTS = '__tests__';
-const TEST_FILES = ['**/*.test.{js,ts,tsx}', `**/${TESTS}/**`];
+const TEST_FILES = ['**/*.test.{js,ts,tsx}', '**/*.check.ts', `**/${TESTS}/**`];
 const noTestHelpers = {
   'no-restricted-imports': [
     'error',

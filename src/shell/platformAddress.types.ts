@@ -10,8 +10,8 @@ export type AddressWatch = {
 
 /**
  * How the platform keeps the address: the phone's file and the web's both export exactly this.
- * Callers resolve to the phone's file, so the web file is held to it here and in its own
- * annotations, or the type check would never see it.
+ * Callers resolve to the phone's file, and the web build puts the web's in its place; the check
+ * beside the pair holds both to it.
  */
 export type PlatformAddress = {
   /** The path the app was started with, or null when no link of ours started it. */
@@ -21,10 +21,3 @@ export type PlatformAddress = {
   /** Starts following the platform's own moves of the address; returns the way to stop. */
   watchAddress: (watch: AddressWatch) => () => void;
 };
-
-type Holds<Module extends PlatformAddress> = Module;
-/** Both files, whole: a member missing from either is an error here. */
-export type PlatformAddressFiles = [
-  Holds<typeof import('./platformAddress')>,
-  Holds<typeof import('./platformAddress.web')>,
-];
