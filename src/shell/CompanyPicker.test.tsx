@@ -1,17 +1,9 @@
 import { act, render } from '@testing-library/react-native';
-import { AccessibilityInfo, Modal } from 'react-native';
+import { Modal } from 'react-native';
 
 import { followSystemMotion } from '../ui';
 import { CompanyPicker } from './CompanyPicker';
-
-// The app's own question went out as it started; this is the handler it left.
-function reportReducedMotion(reduced: boolean) {
-  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
-    string,
-    (value: boolean) => void,
-  ][];
-  calls.find(([event]) => event === 'reduceMotionChanged')![1](reduced);
-}
+import { reportReducedMotion } from '../ui/__tests__/reducedMotion';
 
 const COMPANIES = [
   {

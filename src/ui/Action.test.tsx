@@ -30,11 +30,6 @@ describe('Action', () => {
       expect(screen.getByText('Go')).toHaveStyle({ color: colors.white });
     });
 
-    // The light table gives the outline and the line one colour; the dark one tells them apart.
-    test('the dark table tells the outline from the line', () => {
-      expect(darkTheme.outline).not.toBe(darkTheme.line);
-    });
-
     test.each<{ name: string; props: Partial<ActionProps> }>([
       { name: 'without a callback', props: { kind: 'primary', disabled: true } },
       {

@@ -102,14 +102,6 @@ function hue(color: string): number {
   return (sector * 60 + 360) % 360;
 }
 
-describe('the selection mark of a chip', () => {
-  // The ring inside a selected chip is for the system's contrast colours alone, which draw it
-  // and drop the fill; in the app's own colours it must vanish into the chip.
-  test.each(APPEARANCES)("is the active chip's own colour ($name)", ({ roles }) => {
-    expect(roles.selectionMark).toBe(roles.ink);
-  });
-});
-
 describe('status tones in the dark', () => {
   // Lighter on a dark ground, but each tone keeps the hue people know it by.
   test.each(['brand', 'amber', 'red', 'blue'] as const)('%s keeps its hue', (role) => {

@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 
 import {
   followReducedMotion,
@@ -7,6 +6,7 @@ import {
   useReducedMotion,
   type MotionSetting,
 } from './reducedMotion';
+import { reportReducedMotion } from './__tests__/reducedMotion';
 
 /** A phone whose answer to the question is `answer`; `change` reports a change of the setting. */
 function phone(answer: Promise<boolean>) {
@@ -16,15 +16,6 @@ function phone(answer: Promise<boolean>) {
     addEventListener: (_event, onChange) => (handler = onChange),
   };
   return { store: followReducedMotion(setting), change: (reduced: boolean) => handler(reduced) };
-}
-
-// The app's own question went out as it started; this is the handler it left.
-function reportReducedMotion(reduced: boolean) {
-  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
-    string,
-    (value: boolean) => void,
-  ][];
-  calls.find(([event]) => event === 'reduceMotionChanged')![1](reduced);
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

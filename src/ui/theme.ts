@@ -72,6 +72,9 @@ export type Theme = { readonly [Role in keyof typeof theme]: string };
 
 export type ThemeRole = keyof Theme;
 
+/** The dark appearance's main text, which the selection mark is drawn in too. */
+const DARK_INK = '#E3EDEE';
+
 /**
  * The roles of the dark appearance. Texts keep 4.5:1 against what they stand on and control
  * boundaries 3:1; the brand turns to a lighter teal of the same hue, so what is laid on it
@@ -80,7 +83,7 @@ export type ThemeRole = keyof Theme;
 export const darkTheme: Theme = {
   canvas: '#0D1A1D',
   surface: '#14262A',
-  ink: '#E3EDEE',
+  ink: DARK_INK,
   muted: '#8DA2A7',
   line: '#2B4046',
   brand: '#5BC4BC',
@@ -97,7 +100,7 @@ export const darkTheme: Theme = {
   outline: '#6E878E',
   scrim: '#000000A6',
   focusRing: '#8CBFF2',
-  selectionMark: '#E3EDEE',
+  selectionMark: DARK_INK,
 };
 
 /** The shared text styles of one appearance's roles. */

@@ -9,13 +9,21 @@ import { ROOT } from './reading';
 
 type Problem = { rule: string; severity: string; message: string; at: string };
 
-test('the document breaks no recommended lint rule but those the README names', async () => {
+/** The rules the README's paragraph on the linter says the document breaks, each with a reason. */
+function rulesBrokenOnPurpose(): string[] {
+  const readme = readFileSync(path.join(ROOT, 'README.md'), 'utf8');
+  const start = readme.indexOf('`npm run contract:lint` lints the document');
+  expect(start).toBeGreaterThan(-1);
+  const section = readme.slice(start, readme.indexOf('\n#', start));
+  return [...section.matchAll(/^- `([\w-]+)`: \S/gm)].map(([, rule]) => rule).sort();
+}
+
+test('the document breaks exactly the recommended lint rules the README explains', async () => {
   // The linter ships only as an ECMAScript module, so it runs in a process of its own.
   const { stdout } = await promisify(execFile)(process.execPath, [
     path.join(__dirname, 'lint.mjs'),
   ]);
   const problems = JSON.parse(stdout) as Problem[];
-  const readme = readFileSync(path.join(ROOT, 'README.md'), 'utf8');
-  const unexplained = problems.filter((problem) => !readme.includes(`\`${problem.rule}\``));
-  expect(unexplained).toEqual([]);
+  const broken = [...new Set(problems.map((problem) => problem.rule))].sort();
+  expect(broken).toEqual(rulesBrokenOnPurpose());
 }, 60_000);
