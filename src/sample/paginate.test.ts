@@ -1,7 +1,9 @@
 import { fingerprint, fnv1a, paginate } from './paginate';
 import type { QueryPair } from './request';
 import { resolveSample } from './routes';
-import { badCursor, badQuery, failureRaisedBy } from './__tests__/testing';
+import { FAILURES } from '../contract';
+
+import { factsOf, failureRaisedBy } from './__tests__/testing';
 
 const ROWS = ['a', 'b', 'c', 'd', 'e'];
 const SCOPE = ['test_list', 'demo-north'];
@@ -62,7 +64,7 @@ describe('paginate', () => {
       ['/companies/demo-coast/runs?limit=3&cursor=p3_0fa54be7'],
     ])('the run list cursor is refused on %s', (path) => {
       expect(failureRaisedBy(() => resolveSample('run_list', path))).toEqual(
-        badCursor('Invalid or mismatched sample page.'),
+        factsOf(FAILURES.sampleCursor),
       );
     });
   });
@@ -92,7 +94,7 @@ describe('paginate', () => {
   describe('page size', () => {
     test.each(['0', '05', '51', '100', '5.0', '', '+5', ' 5'])('limit %j is refused', (limit) => {
       expect(failureRaisedBy(() => pageOf([['limit', limit]]))).toEqual(
-        badQuery('Invalid sample page size.'),
+        factsOf(FAILURES.samplePageSize),
       );
     });
 
@@ -112,7 +114,7 @@ describe('paginate', () => {
             ['cursor', 'junk'],
           ]),
         ),
-      ).toEqual(badQuery('Invalid sample page size.'));
+      ).toEqual(factsOf(FAILURES.samplePageSize));
     });
   });
 
@@ -140,16 +142,16 @@ describe('paginate', () => {
     });
 
     test.each([
-      [`p2_${print.toUpperCase()}`, 'Invalid or mismatched sample page.'],
-      [`p0_${print}`, 'Invalid or mismatched sample page.'],
-      [`p02_${print}`, 'Invalid or mismatched sample page.'],
-      [`p2_${print}x`, 'Invalid or mismatched sample page.'],
-      [`p2_${printAt(3)}`, 'Invalid or mismatched sample page.'],
-      ['', 'Invalid or mismatched sample page.'],
-      [`p3_${print}`, 'Invalid sample page position.'],
-      [`p6_${print}`, 'Invalid sample page position.'],
-      [`p9007199254740992_${print}`, 'Invalid sample page position.'],
-    ])('cursor %j is refused', (cursor, message) => {
+      [`p2_${print.toUpperCase()}`, FAILURES.sampleCursor],
+      [`p0_${print}`, FAILURES.sampleCursor],
+      [`p02_${print}`, FAILURES.sampleCursor],
+      [`p2_${print}x`, FAILURES.sampleCursor],
+      [`p2_${printAt(3)}`, FAILURES.sampleCursor],
+      ['', FAILURES.sampleCursor],
+      [`p3_${print}`, FAILURES.samplePagePosition],
+      [`p6_${print}`, FAILURES.samplePagePosition],
+      [`p9007199254740992_${print}`, FAILURES.samplePagePosition],
+    ])('cursor %j is refused', (cursor, entry) => {
       expect(
         failureRaisedBy(() =>
           pageOf([
@@ -157,7 +159,7 @@ describe('paginate', () => {
             ['cursor', cursor],
           ]),
         ),
-      ).toEqual(badCursor(message));
+      ).toEqual(factsOf(entry));
     });
 
     test('an empty result has one empty page, and no cursor opens a second', () => {
@@ -174,10 +176,10 @@ describe('paginate', () => {
         },
       });
       expect(failureRaisedBy(() => pageOf([['cursor', `p20_${printAt(20, [])}`]], []))).toEqual(
-        badCursor('Invalid sample page position.'),
+        factsOf(FAILURES.samplePagePosition),
       );
       expect(failureRaisedBy(() => pageOf([['cursor', `p20_${printAt(20)}`]], []))).toEqual(
-        badCursor('Invalid or mismatched sample page.'),
+        factsOf(FAILURES.sampleCursor),
       );
     });
   });

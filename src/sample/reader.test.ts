@@ -1,7 +1,13 @@
-import { CancelSource, isReadFailure, type ReadContext, type ResourceKind } from '../contract';
+import {
+  CancelSource,
+  FAILURES,
+  isReadFailure,
+  type ReadContext,
+  type ResourceKind,
+} from '../contract';
 
 import { readBundledSample } from './reader';
-import { badCursor, badPath, badQuery, notFound, type FailureFacts } from './__tests__/testing';
+import { badPath, factsOf, notFound, type FailureFacts } from './__tests__/testing';
 
 const NORTH = '/companies/demo-north';
 const live = () => new CancelSource().signal;
@@ -87,22 +93,14 @@ describe('readBundledSample', () => {
     // Each request repairs the fault that decided the one before it.
     const cases: [path: string, context: ReadContext | undefined, failure: FailureFacts][] = [
       ['/companies/nope/runs#x?status=1&status=2', undefined, badPath],
-      [
-        '/companies/nope/runs?status=1&status=2',
-        undefined,
-        badQuery('Duplicate or invalid sample query.'),
-      ],
+      ['/companies/nope/runs?status=1&status=2', undefined, factsOf(FAILURES.sampleDuplicateQuery)],
       ['/companies/nope/runs?bogus=1', undefined, notFound],
-      [`${NORTH}/runs?bogus=1&query=%01`, undefined, badQuery('Invalid sample query.')],
-      [`${NORTH}/runs?query=%01&status=bad`, undefined, badQuery('Invalid sample search.')],
-      [`${NORTH}/runs?status=bad&sort=bad`, undefined, badQuery('Invalid sample filter.')],
-      [`${NORTH}/runs?sort=bad&limit=0`, undefined, badQuery('Invalid sample filter.')],
-      [`${NORTH}/runs?limit=0&cursor=junk`, undefined, badQuery('Invalid sample page size.')],
-      [
-        `${NORTH}/runs?cursor=junk`,
-        { companyId: 'demo-coast' },
-        badCursor('Invalid or mismatched sample page.'),
-      ],
+      [`${NORTH}/runs?bogus=1&query=%01`, undefined, factsOf(FAILURES.sampleQuery)],
+      [`${NORTH}/runs?query=%01&status=bad`, undefined, factsOf(FAILURES.sampleSearch)],
+      [`${NORTH}/runs?status=bad&sort=bad`, undefined, factsOf(FAILURES.sampleFilter)],
+      [`${NORTH}/runs?sort=bad&limit=0`, undefined, factsOf(FAILURES.sampleFilter)],
+      [`${NORTH}/runs?limit=0&cursor=junk`, undefined, factsOf(FAILURES.samplePageSize)],
+      [`${NORTH}/runs?cursor=junk`, { companyId: 'demo-coast' }, factsOf(FAILURES.sampleCursor)],
       [
         `${NORTH}/runs`,
         { companyId: 'demo-coast' },
@@ -147,7 +145,7 @@ describe('readBundledSample', () => {
           'schedule_list',
           `${NORTH}/schedules?limit=1&cursor=p1_00000000`,
           {},
-          badCursor('Invalid or mismatched sample page.'),
+          factsOf(FAILURES.sampleCursor),
         ],
         [
           'pay_item_list',

@@ -1,5 +1,7 @@
 import { allow, parsePath, type ParsedPath, type QueryPair } from './request';
-import { badPath, badQuery, failureRaisedBy, type FailureFacts } from './__tests__/testing';
+import { FAILURES } from '../contract';
+
+import { badPath, factsOf, failureRaisedBy, type FailureFacts } from './__tests__/testing';
 
 const longPath = (length: number) => `/companies/${'a'.repeat(length - '/companies/'.length)}`;
 
@@ -55,19 +57,19 @@ describe('parsePath', () => {
       ['/companies/demo%2Dnorth/overview', badPath],
       ['/companies\\demo-north', badPath],
       ['/companies?next=http://elsewhere', badPath],
-      ['/companies?query=%E0%A4', badQuery('Invalid sample query.')],
-      ['/companies?query=%', badQuery('Invalid sample query.')],
-      ['/companies?query=%4', badQuery('Invalid sample query.')],
-      ['/companies?query=%C0%AF', badQuery('Invalid sample query.')],
-      ['/companies?query=%ED%A0%80', badQuery('Invalid sample query.')],
+      ['/companies?query=%E0%A4', factsOf(FAILURES.sampleQuery)],
+      ['/companies?query=%', factsOf(FAILURES.sampleQuery)],
+      ['/companies?query=%4', factsOf(FAILURES.sampleQuery)],
+      ['/companies?query=%C0%AF', factsOf(FAILURES.sampleQuery)],
+      ['/companies?query=%ED%A0%80', factsOf(FAILURES.sampleQuery)],
       // Decoding is tested before repeated keys are looked for.
-      ['/companies?a=1&a=%', badQuery('Invalid sample query.')],
-      ['/companies?status=All&status=Draft', badQuery('Duplicate or invalid sample query.')],
-      ['/companies?st%61tus=All&status=Draft', badQuery('Duplicate or invalid sample query.')],
-      ['/companies?query=%EF%BF%BD', badQuery('Duplicate or invalid sample query.')],
-      ['/companies?%EF%BF%BD=1', badQuery('Duplicate or invalid sample query.')],
+      ['/companies?a=1&a=%', factsOf(FAILURES.sampleQuery)],
+      ['/companies?status=All&status=Draft', factsOf(FAILURES.sampleDuplicateQuery)],
+      ['/companies?st%61tus=All&status=Draft', factsOf(FAILURES.sampleDuplicateQuery)],
+      ['/companies?query=%EF%BF%BD', factsOf(FAILURES.sampleDuplicateQuery)],
+      ['/companies?%EF%BF%BD=1', factsOf(FAILURES.sampleDuplicateQuery)],
       // An unpaired surrogate is not an escape, so it passes decoding and becomes U+FFFD.
-      ['/companies?query=\uD800', badQuery('Duplicate or invalid sample query.')],
+      ['/companies?query=\uD800', factsOf(FAILURES.sampleDuplicateQuery)],
     ];
     test.each(cases)('%s', (path, failure) => {
       expect(failureRaisedBy(() => parsePath(path))).toEqual(failure);
@@ -92,9 +94,7 @@ describe('allow', () => {
   ];
   test.each(cases)('%j against %j', (params, allowed, refused) => {
     if (refused) {
-      expect(failureRaisedBy(() => allow(params, allowed))).toEqual(
-        badQuery('Invalid sample query.'),
-      );
+      expect(failureRaisedBy(() => allow(params, allowed))).toEqual(factsOf(FAILURES.sampleQuery));
     } else {
       expect(() => allow(params, allowed)).not.toThrow();
     }

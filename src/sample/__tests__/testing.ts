@@ -42,14 +42,3 @@ export function factsOf(entry: FailureEntry): FailureFacts {
 
 export const notFound = factsOf(FAILURES.sampleNotFound);
 export const badPath = factsOf(FAILURES.invalidSamplePath);
-/** The sample service's query and cursor failures, by their text. */
-export const badQuery = (message: string): FailureFacts => ({
-  code: 'BAD_QUERY',
-  status: 400,
-  message,
-});
-export const badCursor = (message: string): FailureFacts => ({
-  code: 'BAD_CURSOR',
-  status: 400,
-  message,
-});

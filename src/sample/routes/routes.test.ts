@@ -1,6 +1,6 @@
-import { RESOURCE_KINDS, type ResourceKind } from '../../contract';
+import { FAILURES, RESOURCE_KINDS, type FailureEntry, type ResourceKind } from '../../contract';
 import { sampleDataset } from '../dataset';
-import { badQuery, failureRaisedBy, notFound } from '../__tests__/testing';
+import { factsOf, failureRaisedBy, notFound } from '../__tests__/testing';
 import { resolveSample } from '.';
 import { runBrief } from './runs';
 
@@ -340,36 +340,36 @@ describe('resolveSample', () => {
   });
 
   describe('query keys, search and filters', () => {
-    const cases: [kind: ResourceKind, path: string, message: string][] = [
-      ['company_list', '/companies?limit=3', 'Invalid sample query.'],
-      ['overview', `${NORTH}/overview?x=1`, 'Invalid sample query.'],
-      ['run_list', `${NORTH}/runs?=x`, 'Invalid sample query.'],
-      ['run_detail', `${NORTH}/runs/DEMO-N-1120?limit=1`, 'Invalid sample query.'],
-      ['run_employee_list', `${NORTH}/runs/DEMO-N-1120/employees?query=a`, 'Invalid sample query.'],
+    const cases: [kind: ResourceKind, path: string, entry: FailureEntry][] = [
+      ['company_list', '/companies?limit=3', FAILURES.sampleQuery],
+      ['overview', `${NORTH}/overview?x=1`, FAILURES.sampleQuery],
+      ['run_list', `${NORTH}/runs?=x`, FAILURES.sampleQuery],
+      ['run_detail', `${NORTH}/runs/DEMO-N-1120?limit=1`, FAILURES.sampleQuery],
+      ['run_employee_list', `${NORTH}/runs/DEMO-N-1120/employees?query=a`, FAILURES.sampleQuery],
       [
         'run_employee_detail',
         `${NORTH}/runs/DEMO-N-1120/employees/demo-n-01?x`,
-        'Invalid sample query.',
+        FAILURES.sampleQuery,
       ],
-      ['review_list', `${NORTH}/runs/DEMO-N-1120/review?status=All`, 'Invalid sample query.'],
-      ['person_list', `${NORTH}/people?status=All`, 'Invalid sample query.'],
+      ['review_list', `${NORTH}/runs/DEMO-N-1120/review?status=All`, FAILURES.sampleQuery],
+      ['person_list', `${NORTH}/people?status=All`, FAILURES.sampleQuery],
       // On a matched detail route the key test comes before the lookup.
-      ['person_detail', `${NORTH}/people/nobody?x=1`, 'Invalid sample query.'],
-      ['settings_summary', `${NORTH}/settings-summary?x`, 'Invalid sample query.'],
-      ['schedule_list', `${NORTH}/schedules?category=Earnings`, 'Invalid sample query.'],
-      ['pay_item_detail', `${NORTH}/pay-items/leave/PI-SHARED?limit=1`, 'Invalid sample query.'],
-      ['run_list', `${NORTH}/runs?query=${'a'.repeat(101)}`, 'Invalid sample search.'],
-      ['run_list', `${NORTH}/runs?query=oct%09`, 'Invalid sample search.'],
-      ['person_list', `${NORTH}/people?query=a%00b`, 'Invalid sample search.'],
-      ['run_list', `${NORTH}/runs?status=draft`, 'Invalid sample filter.'],
-      ['run_list', `${NORTH}/runs?status=`, 'Invalid sample filter.'],
-      ['run_list', `${NORTH}/runs?sort=Newest`, 'Invalid sample filter.'],
-      ['schedule_list', `${NORTH}/schedules?status=Draft`, 'Invalid sample filter.'],
-      ['schedule_list', `${NORTH}/schedules?sort=newest`, 'Invalid sample filter.'],
-      ['pay_item_list', `${NORTH}/pay-items?category=earnings`, 'Invalid sample filter.'],
+      ['person_detail', `${NORTH}/people/nobody?x=1`, FAILURES.sampleQuery],
+      ['settings_summary', `${NORTH}/settings-summary?x`, FAILURES.sampleQuery],
+      ['schedule_list', `${NORTH}/schedules?category=Earnings`, FAILURES.sampleQuery],
+      ['pay_item_detail', `${NORTH}/pay-items/leave/PI-SHARED?limit=1`, FAILURES.sampleQuery],
+      ['run_list', `${NORTH}/runs?query=${'a'.repeat(101)}`, FAILURES.sampleSearch],
+      ['run_list', `${NORTH}/runs?query=oct%09`, FAILURES.sampleSearch],
+      ['person_list', `${NORTH}/people?query=a%00b`, FAILURES.sampleSearch],
+      ['run_list', `${NORTH}/runs?status=draft`, FAILURES.sampleFilter],
+      ['run_list', `${NORTH}/runs?status=`, FAILURES.sampleFilter],
+      ['run_list', `${NORTH}/runs?sort=Newest`, FAILURES.sampleFilter],
+      ['schedule_list', `${NORTH}/schedules?status=Draft`, FAILURES.sampleFilter],
+      ['schedule_list', `${NORTH}/schedules?sort=newest`, FAILURES.sampleFilter],
+      ['pay_item_list', `${NORTH}/pay-items?category=earnings`, FAILURES.sampleFilter],
     ];
-    test.each(cases)('%s %s', (kind, path, message) => {
-      expect(failureRaisedBy(() => resolveSample(kind, path))).toEqual(badQuery(message));
+    test.each(cases)('%s %s', (kind, path, entry) => {
+      expect(failureRaisedBy(() => resolveSample(kind, path))).toEqual(factsOf(entry));
     });
 
     test('a search text of exactly 100 code units is accepted', () => {
