@@ -14,6 +14,7 @@ import {
 } from './browser';
 
 import { finishWebExport } from '../scripts/finish-web-export';
+import { pngShape } from '../scripts/lib/png';
 import { serveDirectory } from '../scripts/lib/serve';
 
 const COMPANY = 'Switch company. Current sample company Sample North Studio';
@@ -29,12 +30,6 @@ type Manifest = {
   background_color: string;
   icons: { src: string; sizes: string; type: string; purpose?: string }[];
 };
-
-/** The width and height a PNG's header states. */
-function pngSize(bytes: Buffer): string {
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
-}
 
 const rgb = (hex: string) => {
   const [r, g, b] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
@@ -88,7 +83,8 @@ describe('the installable web app', () => {
       const image = await page.request.get(new URL(icon.src, baseUrl()).href);
       expect(image.ok()).toBe(true);
       expect(image.headers()['content-type']).toBe('image/png');
-      const size = pngSize(await image.body());
+      const { width, height } = pngShape(await image.body());
+      const size = `${width}x${height}`;
       expect(size).toBe(icon.sizes);
       sizes.add(size);
     }

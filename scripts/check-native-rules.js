@@ -6,6 +6,8 @@ const { XML } = require('expo/config-plugins');
 const fs = require('fs');
 const path = require('path');
 
+const { pngShape } = require('./lib/png');
+
 /** The one permission a read-only viewer of a loopback fixture server needs. */
 const NEEDED_PERMISSIONS = ['android.permission.INTERNET'];
 /** The names by which the app reaches the fixture server on the device itself. */
@@ -228,24 +230,12 @@ function checkIosInfo(files, scheme, themes) {
   return problems;
 }
 
-/** A PNG's size and whether any pixel can be transparent. */
-function pngShape(file) {
-  const bytes = fs.readFileSync(file);
-  const colourType = bytes[25];
-  const hasTransparencyChunk = bytes.includes(Buffer.from('tRNS', 'latin1'));
-  return {
-    width: bytes.readUInt32BE(16),
-    height: bytes.readUInt32BE(20),
-    alpha: colourType === 4 || colourType === 6 || hasTransparencyChunk,
-  };
-}
-
 function checkIosIcon(files) {
   const set = path.join(files.assets, 'AppIcon.appiconset');
   const contents = JSON.parse(read(path.join(set, 'Contents.json')));
   const entry = asList(contents.images).find((image) => image.size === '1024x1024');
   if (!entry?.filename) return ['the app icon set has no 1024 image'];
-  const shape = pngShape(path.join(set, entry.filename));
+  const shape = pngShape(fs.readFileSync(path.join(set, entry.filename)));
   const problems = [];
   if (shape.width !== 1024 || shape.height !== 1024) {
     problems.push(`the app icon is ${shape.width}×${shape.height}, not 1024×1024`);

@@ -1,6 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
+import { pngShape } from '../../scripts/lib/png';
 import { darkTheme, theme } from '../ui';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -8,14 +9,6 @@ const { expo } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')
 const splash = expo.plugins.find(
   (plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
 )?.[1];
-
-/** Width, height and whether the colour type carries an alpha channel, from a PNG's header. */
-function png(file: string) {
-  const bytes = fs.readFileSync(path.join(root, file));
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  const colourType = bytes[25];
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha: colourType >= 4 };
-}
 
 describe('the app identity in app.json', () => {
   test('the colours are the theme brand and canvas, the splash in both appearances', () => {
@@ -37,6 +30,6 @@ describe('the app identity in app.json', () => {
     ['splash image', splash.image, { width: 1024, height: 1024, alpha: true }],
     ['favicon', expo.web.favicon, { width: 48, height: 48, alpha: true }],
   ])('the %s is a rendered image of the right shape', (_name, file, shape) => {
-    expect(png(file)).toEqual(shape);
+    expect(pngShape(fs.readFileSync(path.join(root, file)))).toEqual(shape);
   });
 });
