@@ -1,7 +1,6 @@
 import type { PayItemBrief, PayItemListFilters } from '../contract';
 import { CatalogList, useCatalogList } from './CatalogList';
-import { ChipRow, detailHeadingLevel, type ChipOption } from '../ui';
-import { CatalogLayout } from './CatalogLayout';
+import { ChipRow, detailHeadingLevel, ListDetailLayout, type ChipOption } from '../ui';
 import { PayItemCard } from './PayItemCard';
 import { PayItemDetail } from './PayItemDetail';
 
@@ -115,8 +114,9 @@ export function PayItemsScreen({
     ) : null;
 
   return (
-    <CatalogLayout
+    <ListDetailLayout
       tablet={tablet}
+      spacing="catalog"
       list={listColumn}
       detail={detail}
       backLabel="Back to pay items"

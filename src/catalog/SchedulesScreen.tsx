@@ -1,7 +1,6 @@
 import type { ScheduleListFilters } from '../contract';
 import { CatalogList, useCatalogList } from './CatalogList';
-import { ChipRow, detailHeadingLevel, type ChipOption } from '../ui';
-import { CatalogLayout } from './CatalogLayout';
+import { ChipRow, detailHeadingLevel, ListDetailLayout, type ChipOption } from '../ui';
 import { ScheduleCard } from './ScheduleCard';
 import { ScheduleDetail } from './ScheduleDetail';
 
@@ -87,8 +86,9 @@ export function SchedulesScreen({
     ) : null;
 
   return (
-    <CatalogLayout
+    <ListDetailLayout
       tablet={tablet}
+      spacing="catalog"
       list={listColumn}
       detail={detail}
       backLabel="Back to schedules"

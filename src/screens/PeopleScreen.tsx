@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PageInfo, PersonListData, PersonRecord } from '../contract';
 import { usePagedRead, useReadPayroll, type ResourceRead } from '../read';
 import {
-  Action,
   CardButton,
   detailHeadingLevel,
   Heading,
+  ListDetailLayout,
   PageButtons,
   Panel,
   Pill,
@@ -30,7 +30,6 @@ export function PeopleScreen({
   onSelectPerson,
   onBackPerson,
 }: PeopleScreenProps) {
-  const textStyles = useTextStyles();
   const { company } = useReadPayroll();
   // The search, the paging and the held page live here rather than in the directory column,
   // so that on a phone they outlast a profile shown in the directory's place.
@@ -83,44 +82,28 @@ export function PeopleScreen({
     />
   ) : null;
 
-  if (!tablet && detail) {
-    return (
-      <View style={styles.stack}>
-        <Action label="Back to people" kind="quiet" onPress={onBackPerson} />
-        {detail}
-      </View>
-    );
-  }
-
-  const directory = (
-    <Directory
-      companyName={company?.name ?? ''}
-      search={search}
-      onChangeSearch={changeSearch}
-      read={read}
-      selectedPersonId={selectedPersonId}
-      onSelectPerson={onSelectPerson}
-      canPrevious={list.canPrevious}
-      previous={previous}
-      next={next}
-    />
-  );
-
-  if (!tablet) return directory;
-
   return (
-    <View style={styles.columns}>
-      <View style={styles.directoryColumn}>{directory}</View>
-      <View style={styles.detailColumn}>
-        {detail ?? (
-          <Panel>
-            <Text style={textStyles.muted}>
-              Select a sample person to view their limited profile.
-            </Text>
-          </Panel>
-        )}
-      </View>
-    </View>
+    <ListDetailLayout
+      tablet={tablet}
+      spacing="directory"
+      list={
+        <Directory
+          companyName={company?.name ?? ''}
+          search={search}
+          onChangeSearch={changeSearch}
+          read={read}
+          selectedPersonId={selectedPersonId}
+          onSelectPerson={onSelectPerson}
+          canPrevious={list.canPrevious}
+          previous={previous}
+          next={next}
+        />
+      }
+      detail={detail}
+      backLabel="Back to people"
+      onBackDetail={onBackPerson}
+      nothingSelected="Select a sample person to view their limited profile."
+    />
   );
 }
 
@@ -254,9 +237,6 @@ function PersonCard({ person, selected, onPress }: PersonCardProps) {
 
 const styles = StyleSheet.create({
   stack: { gap: 12 },
-  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
-  directoryColumn: { width: 340 },
-  detailColumn: { flex: 1 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   name: { flexShrink: 1, fontWeight: '700' },
 });

@@ -34,4 +34,6 @@ export { useFocusRing } from './focusRing';
 export type { FocusRing } from './focusRing';
 export { followSystemMotion, useReducedMotion } from './reducedMotion';
 export { CardButton, ChipRow, SearchField } from './ListControls';
+export { ListDetailLayout } from './ListDetailLayout';
+export type { ListDetailLayoutProps, ListDetailSpacing } from './ListDetailLayout';
 export type { CardButtonProps, ChipOption, ChipRowProps, SearchFieldProps } from './ListControls';
