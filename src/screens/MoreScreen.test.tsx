@@ -4,6 +4,7 @@ import { ReadFailure, type PayrollReader } from '../contract';
 import { ReadHarness, scriptedReader } from '../read/__tests__/ReadHarness';
 import { Separator } from '../ui';
 import { MoreScreen } from './MoreScreen';
+import { shownTexts } from './__tests__/screenTexts';
 
 const SCOPE_AREAS = [
   'Onboarding and invitations',
@@ -27,15 +28,7 @@ function renderMore(companyId: string, reader?: PayrollReader) {
 
 /** The value drawn beside an InfoRow label: the next text on screen. */
 function rowValue(label: string): string {
-  const texts: string[] = [];
-  const walk = (node: unknown): void => {
-    if (typeof node === 'string') texts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'children' in node) {
-      walk((node as { children: unknown }).children);
-    }
-  };
-  walk(screen.toJSON());
+  const texts = shownTexts();
   return texts[texts.indexOf(label) + 1];
 }
 

@@ -12,18 +12,7 @@ import { ReadHarness, scriptedReader } from '../read/__tests__/ReadHarness';
 import { theme } from '../ui';
 import { OverviewScreen } from './OverviewScreen';
 import { RunDimensions, StatusTile } from './RunDimensions';
-
-/** Every text drawn, in order, so a label can be checked together with what follows it. */
-function shownTexts(): string[] {
-  const texts: string[] = [];
-  const walk = (node: unknown): void => {
-    if (typeof node === 'string') texts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'children' in node) walk(node.children);
-  };
-  walk(screen.toJSON());
-  return texts;
-}
+import { shownTexts } from './__tests__/screenTexts';
 
 function expectMetric(label: string, value: string, note: string) {
   const texts = shownTexts();

@@ -11,6 +11,7 @@ import {
 import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/__tests__/ReadHarness';
 import { theme } from '../ui';
 import { PeopleScreen } from './PeopleScreen';
+import { shownTexts } from './__tests__/screenTexts';
 
 type HostProps = {
   tablet: boolean;
@@ -43,20 +44,6 @@ function renderPeople(
       <PeopleHost {...host} />
     </ReadHarness>,
   );
-}
-
-/** Every text on screen in drawing order. */
-function shownTexts(): string[] {
-  const texts: string[] = [];
-  const walk = (node: unknown): void => {
-    if (typeof node === 'string') texts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'children' in node) {
-      walk((node as { children: unknown }).children);
-    }
-  };
-  walk(screen.toJSON());
-  return texts;
 }
 
 const personCard = (name: string, selected?: boolean) =>

@@ -1,40 +1,10 @@
-import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ReadFailure } from '../contract';
 import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/__tests__/ReadHarness';
 import { theme } from '../ui';
-import { RunDetail, type RunPanel } from './RunDetail';
+import { RunDetailHost as Host } from './__tests__/RunDetailHost';
 
-type HostProps = {
-  runId: string;
-  onRunPanelChange?: (panel: RunPanel) => void;
-  onMissing?: () => void;
-  onBackPayEmployee?: () => void;
-};
-
-/** Holds the selected pay employee the way the shell does. */
-function Host({ runId, onRunPanelChange, onMissing = jest.fn(), onBackPayEmployee }: HostProps) {
-  const [employeeId, setEmployeeId] = useState<string | null>(null);
-  return (
-    <RunDetail
-      runId={runId}
-      selectedPayEmployeeId={employeeId}
-      onSelectPayEmployee={setEmployeeId}
-      onBackPayEmployee={() => {
-        onBackPayEmployee?.();
-        setEmployeeId(null);
-      }}
-      onRunPanelChange={(panel) => {
-        onRunPanelChange?.(panel);
-        if (panel !== 'Employees') setEmployeeId(null);
-      }}
-      onMissing={onMissing}
-    />
-  );
-}
-
-/** Every text on screen, in reading order. */
 /** The part of a rendered node these tests walk. */
 type TreeNode = {
   type: unknown;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
@@ -13,32 +12,7 @@ import {
 import { readerFor, REVIEW_READ_MODE } from '../read';
 import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/__tests__/ReadHarness';
 import { InputFocusProvider, theme, type FocusInput } from '../ui';
-import { RunDetail } from './RunDetail';
-
-type HostProps = {
-  runId: string;
-  onBackPayEmployee?: () => void;
-};
-
-/** Holds the selected pay employee the way the shell does. */
-function Host({ runId, onBackPayEmployee }: HostProps) {
-  const [employeeId, setEmployeeId] = useState<string | null>(null);
-  return (
-    <RunDetail
-      runId={runId}
-      selectedPayEmployeeId={employeeId}
-      onSelectPayEmployee={setEmployeeId}
-      onBackPayEmployee={() => {
-        onBackPayEmployee?.();
-        setEmployeeId(null);
-      }}
-      onRunPanelChange={(panel) => {
-        if (panel !== 'Employees') setEmployeeId(null);
-      }}
-      onMissing={jest.fn()}
-    />
-  );
-}
+import { RunDetailHost as Host } from './__tests__/RunDetailHost';
 
 /** The part of a rendered node these tests walk. */
 type TreeNode = {
