@@ -3,7 +3,7 @@
 // checks what a store review or a user would meet in them. The repository itself never holds
 // ios/ or android/: they are generated whenever a build needs them.
 // Usage: node scripts/check-native.js [--keep] (--keep leaves the copy in place and names it)
-const { execFileSync, spawnSync } = require('child_process');
+const { execFile, execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -23,11 +23,29 @@ function projectFiles() {
   return listed.split('\n').filter((file) => file !== '' && fs.existsSync(path.join(root, file)));
 }
 
+/** Runs one of expo's command-line tools in `dir` with node itself, without npx's own start. */
+function expoTool(tool, args, dir, extraEnv = {}) {
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      [require.resolve(`expo/bin/${tool}`), ...args],
+      {
+        cwd: dir,
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+        env: { ...process.env, EXPO_OFFLINE: '1', ...extraEnv },
+      },
+      (error, stdout, stderr) =>
+        error ? reject(new Error(`${error.message}\n${stdout}\n${stderr}`)) : resolve(stdout),
+    );
+  });
+}
+
 /**
  * A copy of the project beside its installed modules, prebuilt offline. Returns the copy's folder
  * and the configuration it was built from.
  */
-function prebuildCopy() {
+async function prebuildCopy() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-prebuild-'));
   for (const file of projectFiles()) {
     fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
@@ -35,34 +53,26 @@ function prebuildCopy() {
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const config = JSON.parse(fs.readFileSync(path.join(dir, 'app.json'), 'utf8'));
-  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
-    cwd: dir,
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
-  if (result.status !== 0) {
+  try {
+    await expoTool('cli', ['prebuild', '--no-install', '--clean'], dir, { CI: '1' });
+  } catch (error) {
     fs.rmSync(dir, { recursive: true, force: true });
-    throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
+    throw new Error(`expo prebuild failed: ${error.message}`);
   }
   return { dir, expo: config.expo };
 }
 
 /** The manifests of the Android libraries the build links, whose permissions it merges in. */
-function libraryManifests(dir) {
-  const options = { cwd: dir, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } };
-  const autolinking = (command) =>
-    JSON.parse(
-      execFileSync(
-        'npx',
-        ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
-        options,
-      ),
-    );
+async function libraryManifests(dir) {
+  const autolinking = async (command) =>
+    JSON.parse(await expoTool('autolinking', [command, '--platform', 'android', '--json'], dir));
+  const [resolved, config] = await Promise.all([
+    autolinking('resolve'),
+    autolinking('react-native-config'),
+  ]);
   const sourceDirs = [
-    ...autolinking('resolve').modules.flatMap((module) => module.projects.map((p) => p.sourceDir)),
-    ...Object.values(autolinking('react-native-config').dependencies).map(
-      (d) => d.platforms.android?.sourceDir,
-    ),
+    ...resolved.modules.flatMap((module) => module.projects.map((p) => p.sourceDir)),
+    ...Object.values(config.dependencies).map((d) => d.platforms.android?.sourceDir),
     path.join(dir, 'node_modules', 'react-native', 'ReactAndroid'),
   ];
   return sourceDirs
@@ -89,13 +99,26 @@ function checkRepository() {
   };
 }
 
-/** What the rules know of a prebuilt copy besides its files; finding the libraries takes a while. */
-function prebuiltFacts({ dir, expo }) {
+/**
+ * A prebuilt copy (see `prebuildCopy`) and what the rules know of it besides its files. The
+ * libraries are found in the project itself, whose modules the copy shares, while the copy builds.
+ */
+async function prebuilt() {
+  const [copy, manifests] = await Promise.allSettled([prebuildCopy(), libraryManifests(root)]);
+  if (copy.status === 'rejected') throw copy.reason;
+  const { dir, expo } = copy.value;
+  if (manifests.status === 'rejected') {
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw manifests.reason;
+  }
   return {
-    expo,
-    themes: appThemes(),
-    libraryManifests: libraryManifests(dir),
-    iosName: iosAppName(dir),
+    dir,
+    facts: {
+      expo,
+      themes: appThemes(),
+      libraryManifests: manifests.value,
+      iosName: iosAppName(dir),
+    },
   };
 }
 
@@ -104,17 +127,17 @@ async function checkPrebuilt(dir, facts) {
   return [checkRepository(), ...(await checkNativeProjects(dir, facts))];
 }
 
-/** Prebuilds a copy (see `prebuildCopy`) and checks it; the copy is removed unless kept. */
+/** Prebuilds a copy (see `prebuilt`) and checks it; the copy is removed unless kept. */
 async function checkNative({ keep = false } = {}) {
-  const copy = prebuildCopy();
+  const { dir, facts } = await prebuilt();
   try {
-    return { dir: copy.dir, results: await checkPrebuilt(copy.dir, prebuiltFacts(copy)) };
+    return { dir, results: await checkPrebuilt(dir, facts) };
   } finally {
-    if (!keep) fs.rmSync(copy.dir, { recursive: true, force: true });
+    if (!keep) fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
-module.exports = { checkNative, checkPrebuilt, prebuildCopy, prebuiltFacts };
+module.exports = { checkNative, checkPrebuilt, prebuilt };
 
 if (require.main === module) {
   const keep = process.argv.includes('--keep');

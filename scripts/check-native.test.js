@@ -1,7 +1,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const { checkPrebuilt, prebuildCopy, prebuiltFacts } = require('./check-native');
+const { checkPrebuilt, prebuilt } = require('./check-native');
 
 // The colours are read from the app's theme, which builds its text styles with react-native's
 // StyleSheet; under jest the project's own modules load through jest, so it stands in here.
@@ -26,10 +26,8 @@ const cleartextToEveryHost = replacing(
 // One prebuild for every case: each case edits the generated files the way a changed
 // configuration would have written them, and puts them back afterwards.
 let copy;
-let facts;
-beforeAll(() => {
-  copy = prebuildCopy();
-  facts = prebuiltFacts(copy);
+beforeAll(async () => {
+  copy = await prebuilt();
 }, PREBUILD_TIME);
 afterAll(() => {
   if (copy) fs.rmSync(copy.dir, { recursive: true, force: true });
@@ -44,7 +42,7 @@ async function failures(edits = {}) {
       originals[at] = fs.readFileSync(at, 'utf8');
       fs.writeFileSync(at, edit(originals[at]));
     }
-    const results = await checkPrebuilt(copy.dir, facts);
+    const results = await checkPrebuilt(copy.dir, copy.facts);
     return Object.fromEntries(
       results.filter((result) => result.problems.length > 0).map((r) => [r.rule, r.problems]),
     );
