@@ -47,19 +47,20 @@ function expoTool(tool, args, dir, extraEnv = {}) {
  */
 async function prebuildCopy() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-prebuild-'));
-  for (const file of projectFiles()) {
-    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    fs.copyFileSync(path.join(root, file), path.join(dir, file));
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const config = JSON.parse(fs.readFileSync(path.join(dir, 'app.json'), 'utf8'));
   try {
+    for (const file of projectFiles()) {
+      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      fs.copyFileSync(path.join(root, file), path.join(dir, file));
+    }
+    fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    const config = JSON.parse(fs.readFileSync(path.join(dir, 'app.json'), 'utf8'));
     await expoTool('cli', ['prebuild', '--no-install', '--clean'], dir, { CI: '1' });
+    return { dir, expo: config.expo };
   } catch (error) {
+    // Nothing of a failed copy is left behind.
     fs.rmSync(dir, { recursive: true, force: true });
     throw new Error(`expo prebuild failed: ${error.message}`);
   }
-  return { dir, expo: config.expo };
 }
 
 /** The manifests of the Android libraries the build links, whose permissions it merges in. */
