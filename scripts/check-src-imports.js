@@ -1,8 +1,10 @@
 #!/usr/bin/env node
-// Finds the import circles among a folder's TypeScript files. Every import counts, type-only ones
-// and `typeof import()` among them (the lint rule for cycles passes over those), and an import of
-// `name` counts for `name.web` too, which the web build puts in its place.
-// Usage: node scripts/check-import-cycles.js [folder] (the default is src)
+// Two facts of how a folder's TypeScript files import one another. No import circles: every
+// import counts, type-only ones and `typeof import()` among them (the lint rule for cycles passes
+// over those), and an import of `name` counts for `name.web` too, which the web build puts in its
+// place. And every platform pair (`name.web.ts` beside `name.ts`) has its check, `name.check.ts`,
+// which holds both halves to their shape.
+// Usage: node scripts/check-src-imports.js [folder] (the default is src)
 const fs = require('fs');
 const path = require('path');
 const ts = require('typescript');
@@ -66,7 +68,14 @@ function importCycles(folder) {
   return cycles;
 }
 
-module.exports = { importCycles };
+/** The web halves of platform pairs with no check file beside them. */
+function uncheckedPairs(folder) {
+  return sourceFiles(folder)
+    .filter((file) => /\.web\.tsx?$/.test(file))
+    .filter((file) => !fs.existsSync(file.replace(/\.web\.tsx?$/, '.check.ts')));
+}
+
+module.exports = { importCycles, uncheckedPairs };
 
 if (require.main === module) {
   const folder = path.resolve(process.argv[2] ?? 'src');
@@ -74,5 +83,10 @@ if (require.main === module) {
   for (const group of cycles) {
     process.stdout.write(`import circle: ${group.map((f) => path.relative('.', f)).join(', ')}\n`);
   }
-  if (cycles.length > 0) process.exitCode = 1;
+  const unchecked = uncheckedPairs(folder);
+  for (const file of unchecked) {
+    const check = path.relative('.', file.replace(/\.web\.tsx?$/, '.check.ts'));
+    process.stdout.write(`platform pair without its check: ${check} is missing\n`);
+  }
+  if (cycles.length > 0 || unchecked.length > 0) process.exitCode = 1;
 }
