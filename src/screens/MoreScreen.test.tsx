@@ -4,7 +4,7 @@ import { ReadFailure, type PayrollReader } from '../contract';
 import { ReadHarness, scriptedReader } from '../read/__tests__/ReadHarness';
 import { Separator } from '../ui';
 import { MoreScreen } from './MoreScreen';
-import { shownTexts } from './__tests__/screenTexts';
+import { shownTexts } from './__tests__/rendered';
 
 const SCOPE_AREAS = [
   'Onboarding and invitations',

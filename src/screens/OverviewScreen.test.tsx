@@ -12,7 +12,7 @@ import { ReadHarness, scriptedReader } from '../read/__tests__/ReadHarness';
 import { theme } from '../ui';
 import { OverviewScreen } from './OverviewScreen';
 import { RunDimensions, StatusTile } from './RunDimensions';
-import { shownTexts } from './__tests__/screenTexts';
+import { shownTexts } from './__tests__/rendered';
 
 function expectMetric(label: string, value: string, note: string) {
   const texts = shownTexts();

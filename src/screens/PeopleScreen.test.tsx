@@ -11,7 +11,7 @@ import {
 import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/__tests__/ReadHarness';
 import { theme } from '../ui';
 import { PeopleScreen } from './PeopleScreen';
-import { shownTexts } from './__tests__/screenTexts';
+import { shownTexts } from './__tests__/rendered';
 
 type HostProps = {
   tablet: boolean;

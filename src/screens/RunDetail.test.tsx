@@ -4,32 +4,7 @@ import { ReadFailure } from '../contract';
 import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/__tests__/ReadHarness';
 import { theme } from '../ui';
 import { RunDetailHost as Host } from './__tests__/RunDetailHost';
-
-/** The part of a rendered node these tests walk. */
-type TreeNode = {
-  type: unknown;
-  parent: TreeNode | null;
-  children: (TreeNode | string)[];
-  findAll(match: (node: TreeNode) => boolean): TreeNode[];
-};
-
-function textsIn(root: TreeNode): string[] {
-  return root
-    .findAll((node) => node.type === 'Text')
-    .map((node) => node.children.filter((child) => typeof child === 'string').join(''));
-}
-
-/** The host view a pill draws its tone on. */
-function pillOf(label: string, index = 0): TreeNode {
-  let node: TreeNode | null = screen.getAllByText(label)[index];
-  while (node && node.type !== 'View') node = node.parent;
-  if (!node) throw new Error(`no pill around ${label}`);
-  return node;
-}
-
-function countOf(calls: ScriptedCall[], kind: ScriptedCall['kind']) {
-  return calls.filter((call) => call.kind === kind).length;
-}
+import { countOf, pillOf, textsIn } from './__tests__/rendered';
 
 describe('RunDetail', () => {
   describe('header and summary', () => {

@@ -10,34 +10,10 @@ import {
   type RunEmployeeListData,
 } from '../contract';
 import { readerFor, REVIEW_READ_MODE } from '../read';
-import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/__tests__/ReadHarness';
+import { ReadHarness, scriptedReader } from '../read/__tests__/ReadHarness';
 import { InputFocusProvider, theme, type FocusInput } from '../ui';
 import { RunDetailHost as Host } from './__tests__/RunDetailHost';
-
-/** The part of a rendered node these tests walk. */
-type TreeNode = {
-  type: unknown;
-  parent: TreeNode | null;
-  children: (TreeNode | string)[];
-  findAll(match: (node: TreeNode) => boolean): TreeNode[];
-};
-
-function textsIn(root: TreeNode): string[] {
-  return root
-    .findAll((node) => node.type === 'Text')
-    .map((node) => node.children.filter((child) => typeof child === 'string').join(''));
-}
-
-function pillOf(label: string): TreeNode {
-  let node: TreeNode | null = screen.getByText(label);
-  while (node && node.type !== 'View') node = node.parent;
-  if (!node) throw new Error(`no pill around ${label}`);
-  return node;
-}
-
-function countOf(calls: ScriptedCall[], kind: ScriptedCall['kind']) {
-  return calls.filter((call) => call.kind === kind).length;
-}
+import { countOf, pillOf, textsIn } from './__tests__/rendered';
 
 async function openEmployee(name: string) {
   fireEvent.press(await screen.findByRole('button', { name: 'Employees' }));
