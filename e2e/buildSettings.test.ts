@@ -1,4 +1,4 @@
-import { spawnSync } from 'child_process';
+import { execFile } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -12,6 +12,7 @@ import path from 'path';
 const root = path.resolve(__dirname, '..');
 
 type Settings = { mode: string; origin: string; session: string };
+type Platform = 'web' | 'android';
 
 // Named through a table so that this file's own transform does not inline them.
 const VARIABLES: Record<keyof Settings, string> = {
@@ -34,22 +35,22 @@ const BUILDS: Settings[] = [
 ];
 
 function exportBuild(
-  platform: 'web' | 'android',
+  platform: Platform,
   outputDir: string,
   given: Settings,
   cacheDir: string,
-): void {
+): Promise<void> {
   // The bundler keeps its cache under the system's temporary folder.
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: cacheDir };
   for (const key of Object.keys(VARIABLES) as (keyof Settings)[]) env[VARIABLES[key]] = given[key];
   // Plain JavaScript rather than bytecode, so that the inlined values can be read back.
   const extra = platform === 'web' ? [] : ['--no-bytecode'];
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...extra],
-    { cwd: root, env, encoding: 'utf8' },
-  );
-  if (result.status !== 0) throw new Error(`expo export failed:\n${result.stderr}`);
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...extra];
+  return new Promise((resolve, reject) => {
+    execFile('npx', args, { cwd: root, env, maxBuffer: 64 * 1024 * 1024 }, (error, _out, err) =>
+      error ? reject(new Error(`expo export failed:\n${err}`)) : resolve(),
+    );
+  });
 }
 
 function bundleText(dir: string): string {
@@ -82,21 +83,25 @@ describe('a build carries the public settings its command was given', () => {
   let workDir: string;
   beforeAll(() => {
     workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-settings-'));
-    fs.mkdirSync(path.join(workDir, 'cache'));
   });
   afterAll(() => {
     fs.rmSync(workDir, { recursive: true, force: true });
   });
 
-  test.each(['web', 'android'] as const)(
-    '%s: a fixture build, then a sample build',
-    (platform) => {
-      BUILDS.forEach((given, index) => {
+  // Each platform's two builds go through one cache, its own, so the platforms build side by side.
+  test('web and android: a fixture build, then a sample build', async () => {
+    const builds = async (platform: Platform) => {
+      const cacheDir = path.join(workDir, `${platform}-cache`);
+      fs.mkdirSync(cacheDir);
+      const carried = [];
+      for (const [index, given] of BUILDS.entries()) {
         const outputDir = path.join(workDir, `${platform}-${index}`);
-        exportBuild(platform, outputDir, given, path.join(workDir, 'cache'));
-        expect(inlinedSettings(outputDir)).toEqual(given);
-      });
-    },
-    300_000,
-  );
+        await exportBuild(platform, outputDir, given, cacheDir);
+        carried.push(inlinedSettings(outputDir));
+      }
+      return carried;
+    };
+    const [web, android] = await Promise.all([builds('web'), builds('android')]);
+    expect({ web, android }).toEqual({ web: BUILDS, android: BUILDS });
+  }, 300_000);
 });
