@@ -3,7 +3,7 @@ import type { QueryPair } from './request';
 import { resolveSample } from './routes';
 import { FAILURES } from '../contract';
 
-import { factsOf, failureRaisedBy } from './__tests__/testing';
+import { EMPTY_FIRST_PAGE, factsOf, failureRaisedBy } from './__tests__/testing';
 
 const ROWS = ['a', 'b', 'c', 'd', 'e'];
 const SCOPE = ['test_list', 'demo-north'];
@@ -163,18 +163,7 @@ describe('paginate', () => {
     });
 
     test('an empty result has one empty page, and no cursor opens a second', () => {
-      expect(pageOf([], [])).toEqual({
-        items: [],
-        page: {
-          total: 0,
-          page_index: 1,
-          page_count: 1,
-          limit: 20,
-          start_index: 0,
-          end_index: 0,
-          next_cursor: null,
-        },
-      });
+      expect(pageOf([], [])).toEqual({ items: [], page: EMPTY_FIRST_PAGE });
       expect(failureRaisedBy(() => pageOf([['cursor', `p20_${printAt(20, [])}`]], []))).toEqual(
         factsOf(FAILURES.samplePagePosition),
       );

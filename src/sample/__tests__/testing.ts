@@ -42,3 +42,14 @@ export function factsOf(entry: FailureEntry): FailureFacts {
 
 export const notFound = factsOf(FAILURES.sampleNotFound);
 export const badPath = factsOf(FAILURES.invalidSamplePath);
+
+/** The one page of an empty result at the default page size. */
+export const EMPTY_FIRST_PAGE = {
+  total: 0,
+  page_index: 1,
+  page_count: 1,
+  limit: 20,
+  start_index: 0,
+  end_index: 0,
+  next_cursor: null,
+};

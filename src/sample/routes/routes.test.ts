@@ -1,6 +1,6 @@
 import { FAILURES, RESOURCE_KINDS, type FailureEntry, type ResourceKind } from '../../contract';
 import { sampleDataset } from '../dataset';
-import { factsOf, failureRaisedBy, notFound } from '../__tests__/testing';
+import { EMPTY_FIRST_PAGE, factsOf, failureRaisedBy, notFound } from '../__tests__/testing';
 import { resolveSample } from '.';
 import { runBrief } from './runs';
 
@@ -182,15 +182,9 @@ describe('resolveSample', () => {
     });
 
     test('a posted run without review items has an empty first page', () => {
-      expect(resolveSample('review_list', `${NORTH}/runs/DEMO-N-1106/review`).page).toEqual({
-        total: 0,
-        page_index: 1,
-        page_count: 1,
-        limit: 20,
-        start_index: 0,
-        end_index: 0,
-        next_cursor: null,
-      });
+      expect(resolveSample('review_list', `${NORTH}/runs/DEMO-N-1106/review`).page).toEqual(
+        EMPTY_FIRST_PAGE,
+      );
     });
 
     test('a run shown without its period dates is a broken response', () => {
