@@ -119,17 +119,7 @@ type DirectoryProps = {
   next: () => void;
 };
 
-function Directory({
-  companyName,
-  search,
-  onChangeSearch,
-  read,
-  selectedPersonId,
-  onSelectPerson,
-  canPrevious,
-  previous,
-  next,
-}: DirectoryProps) {
+function Directory({ companyName, search, onChangeSearch, ...page }: DirectoryProps) {
   return (
     <View style={styles.stack}>
       <Heading title="People" subtitle={`${companyName} · sample team directory`} />
@@ -140,14 +130,7 @@ function Directory({
         onChangeText={onChangeSearch}
         capitalise
       />
-      <DirectoryPage
-        read={read}
-        selectedPersonId={selectedPersonId}
-        onSelectPerson={onSelectPerson}
-        canPrevious={canPrevious}
-        previous={previous}
-        next={next}
-      />
+      <DirectoryPage {...page} />
     </View>
   );
 }
