@@ -157,7 +157,8 @@ type Control = {
   name: string;
   height: number;
   disabled: string | null;
-  pressed: string | null;
+  /** A chip, a navigation item or a card: a control with a state of being chosen. */
+  chosen: boolean;
   field: boolean;
 };
 
@@ -174,7 +175,11 @@ function controls(page: Page): Promise<Control[]> {
           name: label,
           height: element.getBoundingClientRect().height,
           disabled: element.getAttribute('aria-disabled'),
-          pressed: element.getAttribute('aria-pressed'),
+          // A card's state shows only on the one chosen; its siblings share its style.
+          chosen:
+            element.hasAttribute('aria-pressed') ||
+            element.hasAttribute('aria-current') ||
+            element.closest('[role="navigation"]') !== null,
           field: element.tagName === 'INPUT' || element.tagName === 'TEXTAREA',
         };
       });
@@ -184,7 +189,7 @@ function controls(page: Page): Promise<Control[]> {
 // The kit draws its plain actions 42 high and the page buttons 36; everything else a finger
 // presses gets the full 44.
 function smallestHeight(control: Control): number {
-  if (control.field || control.pressed !== null) return 44;
+  if (control.field || control.chosen) return 44;
   if (control.name === 'Previous' || control.name === 'Next') return 36;
   return 42;
 }
@@ -239,19 +244,34 @@ describe('accessibility', () => {
       await page.close();
     });
 
-    test('chips, navigation items and page buttons expose their state', async () => {
+    test('chips are pressed or not, the navigation item and the card shown are current, no card is pressed', async () => {
       const page = await openApp(browser, size);
       await section(page, 'Pay runs', 'Pay runs');
       const withState = (name: string, state: { pressed?: boolean; disabled?: boolean }) =>
         page.getByRole('button', { name, exact: true, ...state }).waitFor();
+      const stateOf = (name: string) =>
+        button(page, name).evaluate((element) => ({
+          current: element.getAttribute('aria-current'),
+          pressed: element.getAttribute('aria-pressed'),
+        }));
       await withState('All', { pressed: true });
       await withState('Draft', { pressed: false });
-      await withState('Pay runs', { pressed: true });
-      await withState('Overview', { pressed: false });
+      expect(await stateOf('Pay runs')).toEqual({ current: 'page', pressed: null });
+      expect(await stateOf('Overview')).toEqual({ current: null, pressed: null });
       await withState('Previous', { disabled: true });
       await withState('Next', { disabled: false });
       await withState('Create pay run unavailable in demo', { disabled: true });
 
+      // A card opens a detail: it is never a toggle, and only on a tablet, where its detail
+      // shows beside it, is it the current one.
+      const card = 'Open DEMO-N-1120, Draft';
+      expect(await stateOf(card)).toEqual({ current: null, pressed: null });
+      await button(page, card).click();
+      await page.getByRole('heading', { name: '2–15 Nov 2026' }).waitFor();
+      if (size.width >= 900)
+        expect(await stateOf(card)).toEqual({ current: 'true', pressed: null });
+
+      await button(page, 'Pay runs').click();
       await button(page, 'Draft').click();
       await withState('Draft', { pressed: true });
       await withState('All', { pressed: false });

@@ -10,8 +10,12 @@ type Size = { width: number; height: number };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const navItem = (page: Page, name: string, pressed: boolean) =>
-  page.getByRole('navigation').getByRole('button', { name, exact: true, pressed });
+/** A navigation item, the current page or not. */
+const navItem = (page: Page, name: string, current: boolean) =>
+  page
+    .getByRole('navigation')
+    .getByRole('button', { name, exact: true })
+    .and(page.locator(current ? '[aria-current="page"]' : ':not([aria-current])'));
 
 // Every request path begins with "/companies", so the list itself is matched exactly.
 const companyList = (fault: string, extra: object = {}) => ({

@@ -8,6 +8,9 @@ const text = (scope: Page | Locator, value: string) => scope.getByText(value, { 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const chip = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true, pressed: true });
+/** The card of the detail shown beside its list. */
+const current = (page: Page, name: string) =>
+  button(page, name).and(page.locator('[aria-current="true"]'));
 
 /** Every information row of the panel under the given eyebrow, as label and value. */
 async function panelRows(page: Page, eyebrow: string): Promise<[string, string][]> {
@@ -105,9 +108,7 @@ describe('catalogs', () => {
           await chip(page, 'Inactive').waitFor();
           await chip(page, 'Name Z–A').waitFor();
         } else {
-          await page
-            .getByRole('button', { name: 'Open schedule Monthly Demo, Inactive', pressed: true })
-            .waitFor();
+          await current(page, 'Open schedule Monthly Demo, Inactive').waitFor();
           // Any filter press closes the detail and starts the list over.
           await button(page, 'All').click();
           await text(page, 'Select a sample schedule.').waitFor();
@@ -273,15 +274,8 @@ describe('catalogs', () => {
           if (size === PHONE) {
             await button(page, 'Back to pay items').click();
           } else {
-            await page
-              .getByRole('button', {
-                name: `Open pay item ${itemName}, ${category}, Active`,
-                pressed: true,
-              })
-              .waitFor();
-            expect(
-              await page.getByRole('button', { pressed: true, name: /^Open pay item/ }).count(),
-            ).toBe(1);
+            await current(page, `Open pay item ${itemName}, ${category}, Active`).waitFor();
+            expect(await page.locator('[aria-current="true"]').count()).toBe(1);
           }
           // Back on the first page for the next definition.
           await button(page, 'Name A–Z').click();

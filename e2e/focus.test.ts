@@ -65,7 +65,8 @@ const SCREENS: readonly [name: string, card: boolean, reach: (page: Page) => Pro
 
 type Focused = {
   name: string;
-  pressed: string | null;
+  /** Whether the control stands chosen: a pressed chip, the current item or card. */
+  chosen: boolean;
   outlineStyle: string;
   outlineWidth: number;
   outlineOffset: number;
@@ -92,7 +93,8 @@ function focused(page: Page): Promise<Focused | null> {
     const style = getComputedStyle(element);
     return {
       name: element.getAttribute('aria-label') ?? element.textContent ?? '',
-      pressed: element.getAttribute('aria-pressed'),
+      chosen:
+        element.getAttribute('aria-pressed') === 'true' || element.hasAttribute('aria-current'),
       outlineStyle: style.outlineStyle,
       outlineWidth: parseFloat(style.outlineWidth),
       outlineOffset: parseFloat(style.outlineOffset),
@@ -238,7 +240,7 @@ describe('focus and selection', () => {
         expect(controls.length).toBe(await reachableCount(page));
         expect(controls.flatMap(faultsOf)).toEqual([]);
         // The controls whose fill once swallowed the browser's ring are among those met.
-        const selected = controls.filter((control) => control.pressed === 'true');
+        const selected = controls.filter((control) => control.chosen);
         expect(selected.length).toBeGreaterThan(0);
         if (card && viewName.startsWith('tablet'))
           expect(selected.map((control) => control.name)).toContainEqual(
@@ -252,7 +254,7 @@ describe('focus and selection', () => {
   test.each(SIZES)('at %s size a pointer press shows no ring', async (_name, size) => {
     const page = await openApp(browser, size);
     await section(page, 'Pay runs', 'Pay runs');
-    // A phone shows the run in place of the list, so its card is pressed on a tablet only.
+    // A phone shows the run in place of the list, so its card is there to press on a tablet only.
     const card = _name === 'tablet' ? ['Open DEMO-N-1120, Draft'] : [];
     await button(page, 'Open DEMO-N-1120, Draft').click();
     for (const name of ['Review', ...card, 'Pay runs', 'Draft']) {
@@ -284,10 +286,12 @@ describe('focus and selection', () => {
 
       await button(page, COMPANY).click();
       const picker = page.getByRole('dialog', { name: 'Choose sample company' });
-      const option = (pressed: boolean) =>
-        picker.getByRole('button', { name: /^Sample /, pressed }).first();
+      const options = picker.getByRole('button', { name: /^Sample / });
       const [selectedCompany, otherCompany] = await Promise.all(
-        [option(true), option(false)].map(lookOf),
+        [
+          options.and(picker.locator('[aria-current]')),
+          options.and(picker.locator(':not([aria-current])')).first(),
+        ].map(lookOf),
       );
       expect(selectedCompany.background).toBe(otherCompany.background);
       expect(selectedCompany).not.toEqual(otherCompany);

@@ -71,7 +71,7 @@ describe('pay runs in the browser', () => {
       await button(page, 'Continue sample draft').click();
       await text(page, 'DEMO-N-1120').waitFor();
       await page.getByRole('heading', { name: '2–15 Nov 2026' }).waitFor();
-      expect(await button(page, 'Pay runs').getAttribute('aria-pressed')).toBe('true');
+      expect(await button(page, 'Pay runs').getAttribute('aria-current')).toBe('page');
       await page.getByRole('button', { name: 'Summary', pressed: true }).waitFor();
 
       // Summary
@@ -236,11 +236,9 @@ describe('pay runs in the browser', () => {
       const card = button(page, 'Open DEMO-N-1106, Posted');
       await card.click();
       await page.getByRole('heading', { name: '19 Oct–1 Nov 2026' }).waitFor();
-      expect(await card.getAttribute('aria-pressed')).toBe('true');
+      expect(await card.getAttribute('aria-current')).toBe('true');
       expect(await card.evaluate((node) => getComputedStyle(node).borderTopWidth)).toBe('2px');
-      expect(await button(page, 'Open DEMO-N-1120, Draft').getAttribute('aria-pressed')).toBe(
-        'false',
-      );
+      expect(await button(page, 'Open DEMO-N-1120, Draft').getAttribute('aria-current')).toBeNull();
       const list = await page.getByRole('heading', { name: 'Pay runs' }).boundingBox();
       const detail = await page.getByRole('heading', { name: '19 Oct–1 Nov 2026' }).boundingBox();
       expect(detail!.x).toBeGreaterThan(list!.x + 340);
@@ -248,9 +246,12 @@ describe('pay runs in the browser', () => {
       await button(page, 'Next').click();
       await text(page, 'Select a sample run to view its details.').waitFor();
       await text(page, 'Page 2 of 2').waitFor();
-      expect(await page.getByRole('button', { pressed: true, name: /^Open DEMO-/ }).count()).toBe(
-        0,
-      );
+      expect(
+        await page
+          .locator('[aria-current]')
+          .getByText(/^DEMO-/)
+          .count(),
+      ).toBe(0);
       await page.close();
     });
 
@@ -286,7 +287,7 @@ describe('pay runs in the browser', () => {
       // The list comes in beside the run; the run, its panel and its employee stay.
       await page.getByRole('heading', { name: 'Pay runs' }).waitFor();
       await button(page, 'Open DEMO-N-1120, Draft').waitFor();
-      expect(await button(page, 'Open DEMO-N-1120, Draft').getAttribute('aria-pressed')).toBe(
+      expect(await button(page, 'Open DEMO-N-1120, Draft').getAttribute('aria-current')).toBe(
         'true',
       );
       await page.getByRole('button', { name: 'Employees', pressed: true }).waitFor();

@@ -110,8 +110,17 @@ describe('people', () => {
       await card(page, 'Taylor Fiction').click();
       await expectProfileOfTaylor(page);
       await placeholder.waitFor({ state: 'hidden' });
-      await page.getByRole('button', { name: /^Taylor Fiction/, pressed: true }).waitFor();
-      await page.getByRole('button', { name: /^Alex Sample/, pressed: false }).waitFor();
+      const current = page.locator('[aria-current="true"]');
+      await page
+        .getByRole('button', { name: /^Taylor Fiction/ })
+        .and(current)
+        .waitFor();
+      expect(
+        await page
+          .getByRole('button', { name: /^Alex Sample/ })
+          .and(current)
+          .count(),
+      ).toBe(0);
       const directory = await search(page).boundingBox();
       const profile = await text(page, 'EMPLOYEE PROFILE · LIMITED').boundingBox();
       expect(profile!.x).toBeGreaterThan(directory!.x + directory!.width);
@@ -137,11 +146,12 @@ describe('people', () => {
       await setFixtureFaults({ snapshotChangesAfter: 0 });
       await card(page, 'Morgan Example').click();
       await text(page, 'The result snapshot changed; reload the list or run.').waitFor();
-      await page.getByRole('button', { name: /^Morgan Example/, pressed: true }).waitFor();
+      const morgan = page.getByRole('button', { name: /^Morgan Example/ });
+      await morgan.and(page.locator('[aria-current="true"]')).waitFor();
 
       await page.getByRole('button', { name: 'Try again' }).click();
       await text(page, 'Select a sample person to view their limited profile.').waitFor();
-      await page.getByRole('button', { name: /^Morgan Example/, pressed: false }).waitFor();
+      await morgan.and(page.locator(':not([aria-current])')).waitFor();
       await text(page, '1–3 of 3 sample employees').waitFor();
 
       // The directory now holds the newer snapshot, so a profile opens again.

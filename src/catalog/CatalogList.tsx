@@ -167,6 +167,7 @@ export function CatalogList<Data extends CatalogListData>({
         <ListPage
           data={read.value}
           snapshotVersion={read.snapshotVersion}
+          title={title}
           none={`No matching sample ${noun}`}
           canPrevious={list.canPrevious}
           onPrevious={list.previous}
@@ -182,6 +183,7 @@ export function CatalogList<Data extends CatalogListData>({
 function ListPage<Data extends CatalogListData>({
   data,
   snapshotVersion,
+  title,
   none,
   canPrevious,
   onPrevious,
@@ -190,30 +192,30 @@ function ListPage<Data extends CatalogListData>({
 }: {
   data: Data;
   snapshotVersion: string;
+  /** The list's name, said with each page. */
+  title: string;
   none: string;
   canPrevious: boolean;
   onPrevious: () => void;
   onNext: () => void;
   renderCards: (data: Data, snapshotVersion: string) => ReactNode;
 }) {
+  const textStyles = useTextStyles();
+  const { page } = data;
+  // "{start}–{end} of {total}", or the given text for a page with nothing on it.
+  const count = page.total === 0 ? none : `${page.start_index}–${page.end_index} of ${page.total}`;
   return (
     <>
-      <CountLine page={data.page} none={none} />
+      <Text style={textStyles.small}>{count}</Text>
       {renderCards(data, snapshotVersion)}
-      <PageButtons page={data.page} canPrevious={canPrevious} previous={onPrevious} next={onNext} />
+      <PageButtons
+        page={page}
+        canPrevious={canPrevious}
+        previous={onPrevious}
+        next={onNext}
+        list={title}
+        count={count}
+      />
     </>
   );
-}
-
-/** "{start}–{end} of {total}", or the given text for a page with nothing on it. */
-function CountLine({
-  page,
-  none,
-}: {
-  page: { total: number; start_index: number; end_index: number };
-  none: string;
-}) {
-  const textStyles = useTextStyles();
-  const text = page.total === 0 ? none : `${page.start_index}–${page.end_index} of ${page.total}`;
-  return <Text style={textStyles.small}>{text}</Text>;
 }

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { PayItemBrief } from '../contract';
-import { CardButton, Pill, useStyles, useTextStyles } from '../ui';
+import { CardButton, SCREEN_NAMES, Pill, useStyles, useTextStyles } from '../ui';
 import { themedCardStyles } from './cardStyles';
 
 type Props = {
@@ -17,6 +17,7 @@ export function PayItemCard({ item, selected, onPress }: Props) {
     <CardButton
       label={`Open pay item ${item.display_name}, ${item.category}, ${item.status}`}
       selected={selected}
+      opens={SCREEN_NAMES.payItem(item.source_type, item.id)}
       onPress={onPress}
     >
       <View style={cardStyles.titleRow}>

@@ -1,6 +1,6 @@
 import type { PayItemRecord, PayItemSourceType } from '../contract';
 import { useReadPayroll, useReadResource } from '../read';
-import type { HeadingLevel } from '../ui';
+import { SCREEN_NAMES, useReturnFocus, type HeadingLevel } from '../ui';
 import { DetailBody, DetailNotice, useStaleDetail } from './CatalogDetail';
 
 type Props = {
@@ -20,6 +20,7 @@ export function PayItemDetail({
   onStale,
   headingLevel,
 }: Props) {
+  useReturnFocus(SCREEN_NAMES.payItem(sourceType, itemId));
   const { company } = useReadPayroll();
   // The source type comes from a validated row, one of three fixed words, so it goes in as is;
   // the id alone would not say which of up to three definitions is meant.

@@ -1,6 +1,13 @@
 import type { PayItemBrief, PayItemListFilters } from '../contract';
 import { CatalogList, useCatalogList } from './CatalogList';
-import { ChipRow, detailHeadingLevel, ListDetailLayout, type ChipOption } from '../ui';
+import {
+  ChipRow,
+  ListDetailLayout,
+  SCREEN_NAMES,
+  detailHeadingLevel,
+  useReturnFocus,
+  type ChipOption,
+} from '../ui';
 import { PayItemCard } from './PayItemCard';
 import { PayItemDetail } from './PayItemDetail';
 
@@ -54,6 +61,7 @@ export function PayItemsScreen({
   onBackPayItem,
   onBackMore,
 }: Props) {
+  useReturnFocus(SCREEN_NAMES.payItems);
   const list = useCatalogList<Filters, 'pay_item_list'>({
     kind: 'pay_item_list',
     initialFilters: INITIAL_FILTERS,

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { ScheduleBrief } from '../contract';
-import { CardButton, Pill, shortDate, useStyles, useTextStyles } from '../ui';
+import { CardButton, SCREEN_NAMES, Pill, shortDate, useStyles, useTextStyles } from '../ui';
 import { themedCardStyles } from './cardStyles';
 
 type Props = {
@@ -17,6 +17,7 @@ export function ScheduleCard({ schedule, selected, onPress }: Props) {
     <CardButton
       label={`Open schedule ${schedule.schedule_name}, ${schedule.status}`}
       selected={selected}
+      opens={SCREEN_NAMES.schedule(schedule.id)}
       onPress={onPress}
     >
       <View style={cardStyles.titleRow}>

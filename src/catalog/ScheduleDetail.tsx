@@ -1,6 +1,6 @@
 import { type ScheduleRecord } from '../contract';
 import { useReadPayroll, useReadResource } from '../read';
-import { shortDate, type HeadingLevel } from '../ui';
+import { SCREEN_NAMES, shortDate, useReturnFocus, type HeadingLevel } from '../ui';
 import { DetailBody, DetailNotice, useStaleDetail } from './CatalogDetail';
 
 type Props = {
@@ -12,6 +12,7 @@ type Props = {
 };
 
 export function ScheduleDetail({ id, snapshot, onMissing, onStale, headingLevel }: Props) {
+  useReturnFocus(SCREEN_NAMES.schedule(id));
   const { company } = useReadPayroll();
   const params = company ? { company: company.id, schedule: id } : null;
   const read = useReadResource('schedule_detail', params, neverEmpty, {

@@ -1,6 +1,13 @@
 import type { ScheduleListFilters } from '../contract';
 import { CatalogList, useCatalogList } from './CatalogList';
-import { ChipRow, detailHeadingLevel, ListDetailLayout, type ChipOption } from '../ui';
+import {
+  ChipRow,
+  ListDetailLayout,
+  SCREEN_NAMES,
+  detailHeadingLevel,
+  useReturnFocus,
+  type ChipOption,
+} from '../ui';
 import { ScheduleCard } from './ScheduleCard';
 import { ScheduleDetail } from './ScheduleDetail';
 
@@ -35,6 +42,7 @@ export function SchedulesScreen({
   onBackSchedule,
   onBackMore,
 }: Props) {
+  useReturnFocus(SCREEN_NAMES.schedules);
   const list = useCatalogList<Filters, 'schedule_list'>({
     kind: 'schedule_list',
     initialFilters: INITIAL_FILTERS,

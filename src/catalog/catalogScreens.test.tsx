@@ -107,9 +107,16 @@ function rowValue(label: string): string | undefined {
   return texts[texts.lastIndexOf(label) + 1];
 }
 
-// By its own label: a card's text may hold a chip's word too (the category "Leave").
-const press = async (label: string | RegExp) =>
-  fireEvent.press(await screen.findByLabelText(label));
+// A card, named by its label, may hold a chip's word in its text too (the category "Leave"):
+// where several buttons answer to the name, the chip is the one named by its text.
+async function press(name: string | RegExp) {
+  const buttons = await screen.findAllByRole('button', { name });
+  const [button] =
+    buttons.length > 1
+      ? buttons.filter((candidate) => candidate.props.accessibilityLabel === undefined)
+      : buttons;
+  fireEvent.press(button);
+}
 
 /** Presses each label in turn, waiting after each for the text it brings, where one is given. */
 async function pressAll(steps: readonly (readonly [label: string, then?: string])[]) {
@@ -320,7 +327,7 @@ describe('PayItemsScreen', () => {
     screen.getByRole('button', { name: `Open pay item ${name}, ${category}, ${status}`, selected });
 
   // "All" stands in the category row and again in the status row, which comes second.
-  const pressStatusAll = () => fireEvent.press(screen.getAllByLabelText('All')[1]);
+  const pressStatusAll = () => fireEvent.press(screen.getAllByRole('button', { name: 'All' })[1]);
 
   describe('paging the sample pay items', () => {
     test('Next reads the following cursors with the pinned snapshot; Previous reads back', async () => {

@@ -54,9 +54,13 @@ describe('PayrollApp', () => {
       render(<PayrollApp />);
       fireEvent.press(await screen.findByRole('button', { name: 'Pay runs' }));
       await screen.findByText('1–3 of 5 sample runs');
-      fireEvent.press(screen.getByLabelText('Draft', { exact: true }));
+      // The chip, not the card whose pill says the same word.
+      const draft = () =>
+        screen
+          .getAllByRole('button', { name: 'Draft' })
+          .find((button) => button.props.accessibilityLabel === undefined)!;
+      fireEvent.press(draft());
       await screen.findByText('1–1 of 1 sample runs');
-      const draft = () => screen.getByLabelText('Draft', { exact: true });
       expect(draft()).toBeSelected();
       expect(draft()).toHaveStyle({ backgroundColor: theme.ink });
       expect(barStyle()).toBe('dark-content');

@@ -15,6 +15,9 @@ import {
   useFocusRing,
   useStyles,
   useTextStyles,
+  HeadingText,
+  SCREEN_NAMES,
+  useReturnFocus,
 } from '../ui';
 import { acceptsHours } from './hoursInput';
 
@@ -47,6 +50,7 @@ export function EmployeePayDetail({
   snapshotVersion,
   onVersionConflict,
 }: EmployeePayDetailProps) {
+  useReturnFocus(SCREEN_NAMES.payLines(employeeId));
   const styles = useStyles(themedStyles);
   const textStyles = useTextStyles();
   const { company } = useReadPayroll();
@@ -99,10 +103,11 @@ export function EmployeePayDetail({
     <View style={styles.detail}>
       <Panel>
         <Eyebrow text="Employee pay detail" />
-        {/* Always inside a run, whose title stands above it. */}
-        <Text role="heading" aria-level={2} style={textStyles.title}>
+        {/* Always inside a run, whose title stands above it; yet it takes the place of the
+            employee list, and so the focus of the row that opened it. */}
+        <HeadingText level={2} arrival="screen">
           {employee.display_name}
-        </Text>
+        </HeadingText>
         <Text
           style={textStyles.muted}
         >{`${employee.role_label} · ${employee.schedule_label}`}</Text>

@@ -12,6 +12,7 @@ import {
   ReadNotice,
   Separator,
   useTextStyles,
+  SCREEN_NAMES,
 } from '../ui';
 
 export type MoreScreenProps = {
@@ -59,8 +60,8 @@ export function MoreScreen({ onOpenSchedules, onOpenPayItems }: MoreScreenProps)
         <Eyebrow text="Schedules and pay items · DEMO DATA · Read only" />
         <Text style={textStyles.muted}>Browse sample cycle settings and pay item definitions.</Text>
         <View style={styles.actions}>
-          <Action label="Schedules" onPress={onOpenSchedules} />
-          <Action label="Pay items" onPress={onOpenPayItems} />
+          <Action label="Schedules" opens={SCREEN_NAMES.schedules} onPress={onOpenSchedules} />
+          <Action label="Pay items" opens={SCREEN_NAMES.payItems} onPress={onOpenPayItems} />
         </View>
       </Panel>
       <Panel>

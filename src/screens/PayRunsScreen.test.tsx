@@ -60,11 +60,11 @@ describe('PayRunsScreen', () => {
     test('another run starts a fresh detail on its first panel', async () => {
       await renderSection(true);
       fireEvent.press(screen.getByRole('button', { name: 'Open DEMO-N-1106, Posted' }));
-      fireEvent.press(await screen.findByLabelText('STP', { exact: true }));
-      expect(screen.getByLabelText('STP', { exact: true })).toBeSelected();
+      fireEvent.press(await screen.findByRole('button', { name: 'STP' }));
+      expect(screen.getByRole('button', { name: 'STP' })).toBeSelected();
 
       fireEvent.press(screen.getByRole('button', { name: 'Open DEMO-N-1023, Posted' }));
-      expect(await screen.findByLabelText('Summary', { exact: true })).toBeSelected();
+      expect(await screen.findByRole('button', { name: 'Summary' })).toBeSelected();
     });
   });
 
@@ -78,15 +78,15 @@ describe('PayRunsScreen', () => {
       );
       const { rerender } = render(section(true));
       fireEvent.press(await screen.findByRole('button', { name: 'Open DEMO-N-1106, Posted' }));
-      fireEvent.press(await screen.findByLabelText('STP', { exact: true }));
+      fireEvent.press(await screen.findByRole('button', { name: 'STP' }));
 
       rerender(section(false));
-      expect(screen.getByLabelText('STP', { exact: true })).toBeSelected();
+      expect(screen.getByRole('button', { name: 'STP' })).toBeSelected();
       expect(screen.getByRole('button', { name: 'Back to pay runs' })).toBeOnTheScreen();
       expect(screen.queryByLabelText(SEARCH)).toBeNull();
 
       rerender(section(true));
-      expect(screen.getByLabelText('STP', { exact: true })).toBeSelected();
+      expect(screen.getByRole('button', { name: 'STP' })).toBeSelected();
       expect(await screen.findByText('1–3 of 5 sample runs')).toBeOnTheScreen();
       expect(calls.filter((call) => call.kind === 'run_detail')).toHaveLength(1);
     });

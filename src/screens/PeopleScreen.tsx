@@ -14,6 +14,7 @@ import {
   ReadNotice,
   SearchField,
   useTextStyles,
+  SCREEN_NAMES,
 } from '../ui';
 import { PersonDetail, employmentTone } from './PersonDetail';
 
@@ -187,13 +188,19 @@ type HeldPageProps = {
 // Unlike the pay run list, the count line follows the cards.
 function HeldPage({ page, canPrevious, previous, next, children }: HeldPageProps) {
   const textStyles = useTextStyles();
+  const countLine = `${page.start_index}–${page.end_index} of ${page.total} sample employees`;
   return (
     <>
       {children}
-      <Text style={textStyles.small}>
-        {`${page.start_index}–${page.end_index} of ${page.total} sample employees`}
-      </Text>
-      <PageButtons page={page} canPrevious={canPrevious} previous={previous} next={next} />
+      <Text style={textStyles.small}>{countLine}</Text>
+      <PageButtons
+        page={page}
+        canPrevious={canPrevious}
+        previous={previous}
+        next={next}
+        list="People"
+        count={countLine}
+      />
     </>
   );
 }
@@ -208,7 +215,7 @@ type PersonCardProps = {
 function PersonCard({ person, selected, onPress }: PersonCardProps) {
   const textStyles = useTextStyles();
   return (
-    <CardButton selected={selected} onPress={onPress}>
+    <CardButton selected={selected} opens={SCREEN_NAMES.person(person.id)} onPress={onPress}>
       <View style={styles.cardTop}>
         <Text style={[textStyles.body, styles.name]}>{person.display_name}</Text>
         <Pill label={person.employment_status} tone={employmentTone(person.employment_status)} />

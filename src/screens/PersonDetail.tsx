@@ -13,6 +13,9 @@ import {
   type HeadingLevel,
   type PillTone,
   useTextStyles,
+  HeadingText,
+  SCREEN_NAMES,
+  useReturnFocus,
 } from '../ui';
 
 export type PersonDetailProps = {
@@ -34,6 +37,7 @@ export function PersonDetail({
   onSnapshotChange,
   headingLevel,
 }: PersonDetailProps) {
+  useReturnFocus(SCREEN_NAMES.person(employeeId));
   const { company } = useReadPayroll();
   const params = company ? { company: company.id, person: employeeId } : null;
   const read = useReadResource('person_detail', params, neverEmpty, {
@@ -73,9 +77,7 @@ function Profile({ person, headingLevel }: { person: PersonRecord; headingLevel:
     <View style={styles.column}>
       <Panel>
         <Eyebrow text="Employee profile · limited" />
-        <Text role="heading" aria-level={headingLevel} style={textStyles.title}>
-          {person.display_name}
-        </Text>
+        <HeadingText level={headingLevel}>{person.display_name}</HeadingText>
         <Pill label={person.employment_status} tone={employmentTone(person.employment_status)} />
         <Separator />
         <View>

@@ -13,6 +13,9 @@ import {
   type HeadingLevel,
   type PillTone,
   useTextStyles,
+  HeadingText,
+  SCREEN_NAMES,
+  useReturnFocus,
 } from '../ui';
 import { RunEmployees } from './RunEmployees';
 import { RunReview } from './RunReview';
@@ -48,6 +51,7 @@ export function RunDetail({
   onMissing,
   headingLevel = 1,
 }: RunDetailProps) {
+  useReturnFocus(SCREEN_NAMES.run(runId));
   const textStyles = useTextStyles();
   const { company } = useReadPayroll();
   // A run opened with an employee's pay lines already chosen (from an address) shows them.
@@ -88,9 +92,7 @@ export function RunDetail({
       <View style={styles.header}>
         <View style={styles.identity}>
           <Eyebrow text={run.id} />
-          <Text role="heading" aria-level={headingLevel} style={textStyles.title}>
-            {run.period_label}
-          </Text>
+          <HeadingText level={headingLevel}>{run.period_label}</HeadingText>
           <Text style={textStyles.muted}>
             {`Pay ${shortDate(run.pay_date)} · ${run.schedule_label}`}
           </Text>

@@ -1,7 +1,17 @@
 import { Text, View } from 'react-native';
 
 import type { EmployeeBrief, RunRecord } from '../contract';
-import { Action, ButtonBase, Eyebrow, Panel, makeStyles, useStyles, useTextStyles } from '../ui';
+import {
+  Action,
+  ButtonBase,
+  Eyebrow,
+  PLAIN,
+  Panel,
+  makeStyles,
+  useStyles,
+  useTextStyles,
+  SCREEN_NAMES,
+} from '../ui';
 import { EmployeePayDetail } from './EmployeePayDetail';
 import { RunPanelPageRow, RunPanelRows, useRunPanelPage } from './runPanelPage';
 
@@ -69,7 +79,7 @@ export function RunEmployees({
           )}
         />
       </Panel>
-      <RunPanelPageRow list={list} />
+      <RunPanelPageRow list={list} name="Employees" />
     </View>
   );
 }
@@ -86,6 +96,8 @@ function EmployeeRow({
   return (
     <ButtonBase
       label={`Open ${employee.display_name} pay lines`}
+      meaning={PLAIN}
+      opens={SCREEN_NAMES.payLines(employee.id)}
       onPress={() => onSelect(employee.id)}
       style={(pressed) => [styles.row, pressed && styles.pressed]}
     >

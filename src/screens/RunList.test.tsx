@@ -37,8 +37,13 @@ function renderList(script: (call: ScriptedCall) => unknown = () => undefined) {
   return { onResetSelection, listCalls, lastList };
 }
 
-// Chips by their own label alone: a card's name also takes in the status pill it holds.
-const chip = (label: string) => screen.getByLabelText(label, { exact: true });
+// Chips by their text alone: a card, named by its label, holds a status pill of the same word.
+const chip = (name: string) => {
+  const [named] = screen
+    .getAllByRole('button', { name })
+    .filter((button) => button.props.accessibilityLabel === undefined);
+  return named;
+};
 
 const cardNames = () =>
   screen.queryAllByRole('button', { name: /^Open / }).map((card) => card.props.accessibilityLabel);

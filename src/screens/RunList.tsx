@@ -16,6 +16,7 @@ import {
   shortDate,
   type ChipOption,
   useTextStyles,
+  SCREEN_NAMES,
 } from '../ui';
 import { RUN_STATUS_TONES } from './RunDimensions';
 
@@ -134,7 +135,14 @@ function HeldPage({
           onPress={() => onSelect(run.id)}
         />
       ))}
-      <PageButtons page={page} canPrevious={canPrevious} previous={previous} next={next} />
+      <PageButtons
+        page={page}
+        canPrevious={canPrevious}
+        previous={previous}
+        next={next}
+        list="Pay runs"
+        count={countLine}
+      />
     </>
   );
 }
@@ -150,7 +158,12 @@ function RunCard({
 }) {
   const textStyles = useTextStyles();
   return (
-    <CardButton label={`Open ${run.id}, ${run.status}`} selected={selected} onPress={onPress}>
+    <CardButton
+      label={`Open ${run.id}, ${run.status}`}
+      selected={selected}
+      opens={SCREEN_NAMES.run(run.id)}
+      onPress={onPress}
+    >
       <View style={styles.cardRow}>
         <Text style={[textStyles.body, styles.bold, styles.shrink]}>{run.period_label}</Text>
         <Pill label={run.status} tone={RUN_STATUS_TONES[run.status]} />

@@ -59,7 +59,7 @@ export function RunReview({ run, snapshotVersion, reloadRun }: RunReviewProps) {
           </>
         )}
       />
-      <RunPanelPageRow list={list} />
+      <RunPanelPageRow list={list} name="Review" />
       <View style={styles.actions}>
         <Action label="Confirm review unavailable" disabled />
         <Action label="Post unavailable in demo" disabled />

@@ -36,8 +36,8 @@ export function useRunPanelPage<K extends 'run_employee_list' | 'review_list'>({
   return { list, retry };
 }
 
-/** The page row under a run panel's list, once a page is held. */
-export function RunPanelPageRow({ list }: { list: PagedRead<PanelData> }) {
+/** The page row under a run panel's list, once a page is held; `name` is the panel's. */
+export function RunPanelPageRow({ list, name }: { list: PagedRead<PanelData>; name: string }) {
   if (list.read.value === null) return null;
   return (
     <PageButtons
@@ -45,6 +45,7 @@ export function RunPanelPageRow({ list }: { list: PagedRead<PanelData> }) {
       canPrevious={list.canPrevious}
       previous={list.previous}
       next={list.next}
+      list={name}
     />
   );
 }

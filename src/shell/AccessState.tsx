@@ -1,31 +1,37 @@
 import { Text } from 'react-native';
 
 import type { CompanyState } from '../read';
-import { Action, Panel, useTextStyles } from '../ui';
+import { Action, HeadingText, Panel, useAlert, useAnnouncement, useTextStyles } from '../ui';
 import { LOADING_COMPANIES } from './startFacts';
 
 type Props = { companyState: CompanyState; onRetry: () => void };
 
+// A ready list selects a company, so the access state shows it only for a moment, as an error.
+const TITLES: Record<CompanyState['phase'], string> = {
+  loading: LOADING_COMPANIES,
+  empty: 'No sample companies available',
+  error: 'Sample data unavailable',
+  ready: 'Sample data unavailable',
+};
+
 /** What the content area shows while no company is selected. */
 export function AccessState({ companyState, onRetry }: Props) {
   const textStyles = useTextStyles();
-  if (companyState.phase === 'loading') {
+  const loading = companyState.phase === 'loading';
+  const title = TITLES[companyState.phase];
+  const message = companyState.error?.message;
+  useAnnouncement(loading ? 'Still loading sample companies' : null, 'progress');
+  const alert = useAlert(loading ? null : [title, message].filter(Boolean).join('. '));
+  if (loading) {
     return (
       <Panel>
-        <Text role="heading" aria-level={1} style={textStyles.title}>
-          {LOADING_COMPANIES}
-        </Text>
+        <HeadingText level={1}>{title}</HeadingText>
       </Panel>
     );
   }
-  const title =
-    companyState.phase === 'empty' ? 'No sample companies available' : 'Sample data unavailable';
-  const message = companyState.error?.message;
   return (
-    <Panel>
-      <Text role="heading" aria-level={1} style={textStyles.title}>
-        {title}
-      </Text>
+    <Panel {...alert}>
+      <HeadingText level={1}>{title}</HeadingText>
       {message ? <Text style={textStyles.muted}>{message}</Text> : null}
       <Action label="Try again" onPress={onRetry} />
     </Panel>

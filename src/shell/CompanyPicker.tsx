@@ -58,7 +58,7 @@ function CompanyOption({ company, selected, onPress }: OptionProps) {
   return (
     <ButtonBase
       label={`${company.name}, ${company.location}`}
-      selected={selected}
+      meaning={{ kind: 'current', current: selected, of: 'item' }}
       onPress={onPress}
       style={(pressed) => [styles.option, selected && styles.selected, pressed && styles.pressed]}
     >

@@ -14,8 +14,7 @@ export function NavItem({ label, active, onPress, tablet }: NavItemProps) {
   const styles = useStyles(themedStyles);
   return (
     <ButtonBase
-      label={label}
-      selected={active}
+      meaning={{ kind: 'current', current: active, of: 'page' }}
       onPress={onPress}
       style={(pressed) => [
         tablet ? styles.railItem : styles.barItem,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import { BackHandler, Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { useReadPayroll } from '../read';
-import { InputFocusProvider, makeStyles, useStyles } from '../ui';
+import { InputFocusProvider, LiveRegion, focusNextScreen, makeStyles, useStyles } from '../ui';
 import { AccessState } from './AccessState';
 import type { Address } from './address';
 import { CompanyPicker } from './CompanyPicker';
@@ -93,6 +93,7 @@ export function Workspace({ start = null }: Props) {
               <AccessState companyState={companyState} onRetry={retryCompanies} />
             )}
           </InputFocusProvider>
+          <LiveRegion />
         </ScrollView>
       </View>
       {tablet ? null : (
@@ -105,7 +106,10 @@ export function Workspace({ start = null }: Props) {
         <CompanyPicker
           companies={companies}
           selectedId={company.id}
-          onChoose={actions.chooseCompany}
+          onChoose={(companyId) => {
+            focusNextScreen();
+            actions.chooseCompany(companyId);
+          }}
           onClose={actions.closePicker}
         />
       ) : null}

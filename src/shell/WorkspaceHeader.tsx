@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { CompanySummary } from '../contract';
-import { ButtonBase, makeStyles, useStyles } from '../ui';
+import { ButtonBase, PLAIN, makeStyles, useStyles } from '../ui';
 
 type Props = {
   /** The selected company; without one there is no company button. */
@@ -25,6 +25,7 @@ export function WorkspaceHeader({ company, onPressCompany }: Props) {
       {company ? (
         <ButtonBase
           label={`Switch company. Current sample company ${company.name}`}
+          meaning={PLAIN}
           onPress={onPressCompany}
           style={(pressed) => [styles.company, pressed && styles.pressed]}
         >

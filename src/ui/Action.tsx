@@ -3,6 +3,7 @@ import { Text, type ViewStyle } from 'react-native';
 import { PrimaryButton } from './PrimaryButton';
 import { makeStyles, useStyles } from './appearance';
 import { ButtonBase } from './ButtonBase';
+import { PLAIN } from './buttonMeaning';
 
 export type ActionKind = 'primary' | 'secondary' | 'quiet';
 
@@ -12,6 +13,8 @@ export type ActionProps = {
   kind?: ActionKind;
   disabled?: boolean;
   compact?: boolean;
+  /** The screen the action opens; leaving that screen brings focus back here. */
+  opens?: string;
 };
 
 export function Action({
@@ -20,19 +23,21 @@ export function Action({
   kind = 'secondary',
   disabled = false,
   compact = false,
+  opens,
 }: ActionProps) {
   const styles = useStyles(themedStyles);
   const kindBackgrounds = useStyles(themedKindBackgrounds);
   // Only a full-size primary action that can actually be pressed earns the large button; an
   // operation the app does not offer stays a plain button so it never looks like the main call.
   if (kind === 'primary' && onPress && !compact) {
-    return <PrimaryButton label={label} onPress={onPress} disabled={disabled} />;
+    return <PrimaryButton label={label} onPress={onPress} disabled={disabled} opens={opens} />;
   }
   const onBrand = kind === 'primary' && !disabled;
   return (
     <ButtonBase
-      label={label}
+      meaning={PLAIN}
       disabled={disabled}
+      opens={opens}
       onPress={onPress}
       style={(pressed) => [
         styles.action,

@@ -1,17 +1,22 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useOpener } from './announce';
+import { meaningProps, type ButtonMeaning } from './buttonMeaning';
 import { useFocusRing } from './focusRing';
-import { selectedState } from './selectedState';
 
 export type ButtonBaseProps = {
-  /** The name a screen reader gives the button; without it, the texts inside are read. */
+  /**
+   * The name a screen reader gives the button, only where it says more than the texts inside
+   * (and then starting with them); without it, those texts are read.
+   */
   label?: string;
   onPress?: () => void;
-  /** Given for a button that can be the selected one of its group. */
-  selected?: boolean;
+  meaning: ButtonMeaning;
   /** Given for a button that can be drawn disabled. */
   disabled?: boolean;
+  /** The screen the button opens; leaving that screen brings focus back here. */
+  opens?: string;
   /** The button's own look, pressed or not; the focus ring is laid over it. */
   style: (pressed: boolean) => StyleProp<ViewStyle>;
   children: ReactNode;
@@ -21,17 +26,20 @@ export type ButtonBaseProps = {
 export function ButtonBase({
   label,
   onPress,
-  selected,
+  meaning,
   disabled,
+  opens,
   style,
   children,
 }: ButtonBaseProps) {
   const { ring, ...focus } = useFocusRing();
+  const ref = useOpener(opens);
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={label}
-      {...(selected === undefined ? null : selectedState(selected))}
+      {...meaningProps(meaning)}
       {...(disabled === undefined ? null : { 'aria-disabled': disabled, disabled })}
       onPress={onPress}
       {...focus}

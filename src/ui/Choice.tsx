@@ -13,8 +13,7 @@ export function Choice({ label, active, onPress }: ChoiceProps) {
   const styles = useStyles(themedStyles);
   return (
     <ButtonBase
-      label={label}
-      selected={active}
+      meaning={{ kind: 'toggle', pressed: active }}
       onPress={onPress}
       style={() => [styles.choice, active && styles.active]}
     >

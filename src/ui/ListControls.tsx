@@ -84,18 +84,22 @@ export function ChipRow<Value extends string>({
 export type CardButtonProps = {
   /** The name a screen reader gives the card; without it, the texts inside are read. */
   label?: string;
+  /** Whether the card's record is the one whose detail shows. */
   selected: boolean;
+  /** The screen the card opens; leaving it brings focus back to the card. */
+  opens: string;
   onPress: () => void;
   children: ReactNode;
 };
 
-/** A card that opens its record; the selected one wears a thicker brand border. */
-export function CardButton({ label, selected, onPress, children }: CardButtonProps) {
+/** A card that opens its record; the one whose detail shows wears a thicker brand border. */
+export function CardButton({ label, selected, opens, onPress, children }: CardButtonProps) {
   const styles = useStyles(themedStyles);
   return (
     <ButtonBase
       label={label}
-      selected={selected}
+      meaning={{ kind: 'current', current: selected, of: 'item' }}
+      opens={opens}
       onPress={onPress}
       style={(pressed) => [styles.card, selected && styles.cardSelected, pressed && styles.pressed]}
     >

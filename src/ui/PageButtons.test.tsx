@@ -33,7 +33,15 @@ describe('PageButtons', () => {
     test.each(cases)('$name', ({ page, canPrevious, previousDisabled, nextDisabled, text }) => {
       const previous = jest.fn();
       const next = jest.fn();
-      render(<PageButtons page={page} canPrevious={canPrevious} previous={previous} next={next} />);
+      render(
+        <PageButtons
+          page={page}
+          canPrevious={canPrevious}
+          previous={previous}
+          next={next}
+          list="Pay runs"
+        />,
+      );
       expect(screen.getByText(text)).toBeOnTheScreen();
       const previousButton = screen.getByRole('button', {
         name: 'Previous',

@@ -2,19 +2,23 @@ import { Text } from 'react-native';
 
 import { makeStyles, useStyles } from './appearance';
 import { ButtonBase } from './ButtonBase';
+import { PLAIN } from './buttonMeaning';
 
 export type PrimaryButtonProps = {
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  /** The screen the button opens; leaving that screen brings focus back here. */
+  opens?: string;
 };
 
-export function PrimaryButton({ label, onPress, disabled = false }: PrimaryButtonProps) {
+export function PrimaryButton({ label, onPress, disabled = false, opens }: PrimaryButtonProps) {
   const styles = useStyles(themedStyles);
   return (
     <ButtonBase
-      label={label}
+      meaning={PLAIN}
       disabled={disabled}
+      opens={opens}
       onPress={onPress}
       style={(pressed) => [styles.button, pressed && styles.pressed, disabled && styles.disabled]}
     >

@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import { Action } from './Action';
 import { Panel } from './Panel';
+import { useAlert, useAnnouncement } from './announce';
 import { useTextStyles } from './appearance';
 
 export type ReadNoticePhase = 'loading' | 'ready' | 'empty' | 'error';
@@ -15,8 +16,13 @@ export type ReadNoticeProps = {
   empty?: string;
 };
 
+const LOADING = 'Loading sample data…';
+const FAILED = 'Sample data unavailable.';
+
 export function ReadNotice({ phase, message, retry, empty }: ReadNoticeProps) {
   const textStyles = useTextStyles();
+  useAnnouncement(phase === 'loading' ? 'Still loading sample data' : null, 'progress');
+  const alert = useAlert(phase === 'error' ? message || FAILED : null);
   switch (phase) {
     // A ready read is the screen's own business: not even an empty panel may stand above it.
     case 'ready':
@@ -24,7 +30,7 @@ export function ReadNotice({ phase, message, retry, empty }: ReadNoticeProps) {
     case 'loading':
       return (
         <Panel>
-          <Text style={textStyles.muted}>Loading sample data…</Text>
+          <Text style={textStyles.muted}>{LOADING}</Text>
         </Panel>
       );
     case 'empty':
@@ -35,8 +41,8 @@ export function ReadNotice({ phase, message, retry, empty }: ReadNoticeProps) {
       );
     case 'error':
       return (
-        <Panel>
-          <Text style={textStyles.muted}>{message || 'Sample data unavailable.'}</Text>
+        <Panel {...alert}>
+          <Text style={textStyles.muted}>{message || FAILED}</Text>
           <Action label="Try again" onPress={retry} />
         </Panel>
       );

@@ -23,7 +23,7 @@ const BUTTONS = [
   [
     'a selected card',
     () => (
-      <CardButton label="Draft" selected onPress={() => undefined}>
+      <CardButton label="Draft" selected opens="draft" onPress={() => undefined}>
         {null}
       </CardButton>
     ),

@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { AccessibilityInfo, Platform, Text } from 'react-native';
+
+import { LiveRegion, useAlert, useAnnouncement, useReturnFocus } from './announce';
+import { PROGRESS_DELAY_MS } from './screenFocus';
+import { HeadingText } from './Heading';
+import { CardButton } from './ListControls';
+
+type Named = { props: { children?: unknown; accessibilityLabel?: string } };
+
+// A view is known by the label or the text it carries; the renderer gives a host view no node of
+// its own, so each stands in as its element.
+const createNodeMock = (element: React.ReactElement) => element;
+const nameOf = ({ props }: Named) => props.accessibilityLabel ?? props.children;
+
+const flush = () => act(() => jest.runOnlyPendingTimers());
+
+function Status({ message, kind }: { message: string | null; kind?: 'status' | 'progress' }) {
+  useAnnouncement(message, kind);
+  return null;
+}
+
+function Failure({ message }: { message: string | null }) {
+  return <Text {...useAlert(message)}>{message}</Text>;
+}
+
+function Detail() {
+  useReturnFocus('run:1');
+  return <HeadingText level={1}>Run one</HeadingText>;
+}
+
+/** A list whose card opens a detail in its place, and a way back. */
+function ListAndDetail() {
+  const [open, setOpen] = useState(false);
+  if (open) {
+    return (
+      <>
+        <Detail />
+        <CardButton label="Back" selected={false} opens="none" onPress={() => setOpen(false)}>
+          {null}
+        </CardButton>
+      </>
+    );
+  }
+  return (
+    <>
+      <HeadingText level={1}>Pay runs</HeadingText>
+      <CardButton label="Open run one" selected={false} opens="run:1" onPress={() => setOpen(true)}>
+        {null}
+      </CardButton>
+    </>
+  );
+}
+
+describe('announcements and focus on phones', () => {
+  let announce: jest.SpyInstance;
+  let sendEvent: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => undefined);
+    sendEvent = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => undefined);
+    // The platform's own mocks are jest functions already, which keep their calls.
+    announce.mockClear();
+    sendEvent.mockClear();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  describe('on iOS, VoiceOver is told each message', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
+    test('a status is queued once; what is said in one commit goes as one message', async () => {
+      const { rerender } = render(
+        <>
+          <Status message="Pay runs: 1–3 of 5 sample runs" />
+          <Status message="Showing Run one" />
+        </>,
+      );
+      await flush();
+      rerender(
+        <>
+          <Status message="Pay runs: 1–3 of 5 sample runs" />
+          <Status message="Showing Run one" />
+        </>,
+      );
+      await flush();
+      expect(announce.mock.calls).toEqual([
+        ['Pay runs: 1–3 of 5 sample runs. Showing Run one', { queue: true }],
+      ]);
+      expect(screen.toJSON()).toBeNull();
+    });
+
+    test('a failure interrupts', () => {
+      render(<Failure message="Sample resource not found." />);
+      expect(announce.mock.calls).toEqual([['Sample resource not found.', { queue: false }]]);
+    });
+
+    test.each([
+      ['a read that ends before the delay says nothing', PROGRESS_DELAY_MS - 1, 0],
+      ['a read that lasts past the delay says its loading once', PROGRESS_DELAY_MS, 1],
+    ])('%s', async (_name, lasting, said) => {
+      const { rerender } = render(<Status message="Still loading" kind="progress" />);
+      await act(() => jest.advanceTimersByTime(lasting));
+      rerender(<Status message={null} kind="progress" />);
+      await act(() => jest.advanceTimersByTime(PROGRESS_DELAY_MS * 2));
+      expect(announce).toHaveBeenCalledTimes(said);
+    });
+  });
+
+  describe('on Android, TalkBack speaks from live regions', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+    test('a status goes into the polite region, a failure is an assertive region itself', async () => {
+      render(
+        <>
+          <LiveRegion />
+          <Status message="People: 1–3 of 3 sample employees" />
+          <Failure message="Sample data unavailable." />
+        </>,
+      );
+      await flush();
+      const region = screen.getByTestId('live-region');
+      expect(region).toHaveTextContent('People: 1–3 of 3 sample employees');
+      expect(region.props['aria-live']).toBe('polite');
+      expect(screen.getByText('Sample data unavailable.').props['aria-live']).toBe('assertive');
+      expect(announce).not.toHaveBeenCalled();
+    });
+  });
+
+  test('focus goes to the new screen’s heading, and back to the card that opened it', async () => {
+    render(<ListAndDetail />, { createNodeMock });
+    await flush();
+    // The first screen is found by the screen reader itself.
+    expect(sendEvent).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open run one' }));
+    await flush();
+    const focused = () => sendEvent.mock.calls.map(([node, event]) => [nameOf(node), event]);
+    expect(focused()).toEqual([['Run one', 'focus']]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await flush();
+    expect(focused()).toEqual([
+      ['Run one', 'focus'],
+      ['Open run one', 'focus'],
+    ]);
+  });
+});

@@ -1,0 +1,195 @@
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
+
+import type { Announce, AnnouncementKind, HeadingArrival } from './announce.types';
+
+/** How long a read may take before its "Loading…" is said: a fast one says nothing. */
+export const PROGRESS_DELAY_MS = 800;
+
+/** What one platform does for the announcements and the focus moves. */
+export type Voice = {
+  /** Puts focus (a screen reader's too) on a control or a heading. */
+  focus: (node: unknown) => void;
+  /**
+   * Whether focus should move now. `changed` says whether a screen appeared or was left since
+   * the last look; a browser answers from where its focus is instead.
+   */
+  mayMove: (changed: boolean) => boolean;
+  /** Whether focus still stands on a node it was put on, untouched by the user since. */
+  stillOn: (node: unknown) => boolean;
+  /** Says a message politely. */
+  speak: (message: string) => void;
+  /** Takes back a message that no longer holds (a "Loading…" whose read is over), if still shown. */
+  withdraw: (message: string) => void;
+};
+
+type Core = Pick<
+  Announce,
+  'useAnnouncement' | 'useOpener' | 'useReturnFocus' | 'focusNextScreen'
+> & {
+  /** The ref of a heading: a `screen` heading is where focus goes when nothing better is shown. */
+  useHeadingRef: (arrival: HeadingArrival) => (node: unknown) => (() => void) | undefined;
+};
+
+/** The ends of a registration: `name` is what the view is registered as. */
+type Registry = {
+  add: (node: unknown, name: string) => void;
+  remove: (node: unknown, name: string) => void;
+};
+
+/**
+ * A ref that keeps a view registered under `name` while it is shown, or not at all while the
+ * name is null. It takes the ref's call with null as the view's end rather than returning a
+ * cleanup, which a component merging its refs drops.
+ */
+function useRegistration(registry: Registry, name: string | null) {
+  const held = useRef<unknown>(null);
+  return useCallback(
+    (node: unknown) => {
+      if (held.current !== null && name !== null) registry.remove(held.current, name);
+      held.current = name === null ? null : node;
+      if (held.current !== null && name !== null) registry.add(held.current, name);
+      return undefined;
+    },
+    [registry, name],
+  );
+}
+
+/**
+ * The announcing and the focus moves, over one platform's voice. Everything a screen sets up
+ * in one commit (its heading, a page of cards) is looked at together once the commit is over,
+ * so a list's cards always win over its heading.
+ */
+export function createAnnounce(voice: Voice): Core {
+  // The titles of the screens shown, in the order they appeared; the newest is the fallback.
+  const headings: unknown[] = [];
+  const openers = new Map<string, unknown>();
+  // The screen just left, whose opener gets focus back once it is shown again.
+  let returning: string | null = null;
+  // The heading focus waits on while the opener's list is still being read.
+  let provisional: unknown = null;
+  let headingArrived = false;
+  // The screen's title takes focus wherever focus stands: a dialog closing gives focus back to
+  // the control that opened it, which is not where a choice in the dialog took the user.
+  let forced = false;
+  let openersArrived = false;
+  let looking = false;
+  let queue: string[] = [];
+
+  function settle() {
+    looking = false;
+    const force = forced;
+    forced = false;
+    const changed = headingArrived || returning !== null;
+    const opener = returning === null ? undefined : openers.get(returning);
+    const heading = headings.at(-1);
+    if (opener !== undefined) {
+      const waiting = provisional !== null && voice.stillOn(provisional);
+      if (voice.mayMove(changed) || waiting) voice.focus(opener);
+      returning = null;
+      provisional = null;
+    } else if (heading !== undefined && (voice.mayMove(changed) || force)) {
+      voice.focus(heading);
+      provisional = returning === null ? null : heading;
+    }
+    // A page of the list came without the opener on it (another page, a fresh list): the
+    // heading keeps focus.
+    if (openersArrived && opener === undefined) {
+      returning = null;
+      provisional = null;
+    }
+    headingArrived = false;
+    openersArrived = false;
+  }
+
+  function look() {
+    if (looking) return;
+    looking = true;
+    setTimeout(settle, 0);
+  }
+
+  // Everything said in one commit goes out as one message, so that none cuts off another.
+  function say(message: string) {
+    queue.push(message);
+    if (queue.length > 1) return;
+    setTimeout(() => {
+      const messages = queue;
+      queue = [];
+      voice.speak(messages.join('. '));
+    }, 0);
+  }
+
+  function useAnnouncement(
+    message: string | null,
+    kind: AnnouncementKind = 'status',
+    occasion: unknown = message,
+  ) {
+    const silent = message === null;
+    const speakNow = useEffectEvent(() => {
+      if (message !== null) say(message);
+    });
+    const withdraw = useEffectEvent(() => {
+      if (message !== null) voice.withdraw(message);
+    });
+    const delayed = kind === 'progress';
+    useEffect(() => {
+      if (silent) return;
+      if (!delayed) {
+        speakNow();
+        return;
+      }
+      const timer = setTimeout(speakNow, PROGRESS_DELAY_MS);
+      return () => {
+        clearTimeout(timer);
+        withdraw();
+      };
+    }, [occasion, silent, delayed]);
+  }
+
+  const screenHeadings: Registry = {
+    add: (node) => {
+      headings.push(node);
+      headingArrived = true;
+      look();
+    },
+    remove: (node) => {
+      const index = headings.lastIndexOf(node);
+      if (index >= 0) headings.splice(index, 1);
+    },
+  };
+  const openerButtons: Registry = {
+    add: (node, opens) => {
+      openers.set(opens, node);
+      openersArrived = true;
+      look();
+    },
+    remove: (node, opens) => {
+      if (openers.get(opens) === node) openers.delete(opens);
+    },
+  };
+
+  const useHeadingRef = (arrival: HeadingArrival) =>
+    useRegistration(screenHeadings, arrival === 'screen' ? 'screen' : null);
+
+  const useOpener = (opens: string | undefined) => useRegistration(openerButtons, opens ?? null);
+
+  function useReturnFocus(name: string) {
+    useLayoutEffect(() => {
+      // A screen that opens is no return to anything.
+      returning = null;
+      provisional = null;
+      return () => {
+        returning = name;
+        provisional = null;
+        look();
+      };
+    }, [name]);
+  }
+
+  // Looked at once the change it comes with has been drawn, and the dialog gone with it.
+  function focusNextScreen() {
+    forced = true;
+    look();
+  }
+
+  return { useAnnouncement, useHeadingRef, useOpener, useReturnFocus, focusNextScreen };
+}
