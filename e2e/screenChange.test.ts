@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { SIZES, launch, openApp, openFixture, setFixtureFaults } from './browser';
+import { SIZES, baseUrl, launch, openApp, openFixture, setFixtureFaults } from './browser';
 
 const COMPANY = 'Switch company. Current sample company Sample North Studio';
 
@@ -13,36 +13,25 @@ async function enter(page: Page, name: string | RegExp) {
   await page.keyboard.press('Enter');
 }
 
-/**
- * Where focus stands once the screen has settled: "heading: …" or "button: …" with its name,
- * or "body" when it fell to the page.
- */
+// Where focus stands: "heading: …" or "button: …" with its name, or "body" when it fell to the
+// page. A text, not a function: the test's compiled helpers do not exist inside the page.
+const DESCRIBE_FOCUS = `(() => {
+  const element = document.activeElement;
+  if (!element || element === document.body) return 'body';
+  const name = element.getAttribute('aria-label') ??
+    element.innerText.split('\\n').filter(Boolean).join(' ');
+  return element.getAttribute('role') + ': ' + name;
+})()`;
+
+/** Where focus stands once the screen has settled on the expected place, or failed to. */
 async function focusAfter(page: Page, expected: string): Promise<string> {
-  const read = () =>
-    page.evaluate(() => {
-      const element = document.activeElement;
-      if (!element || element === document.body) return 'body';
-      const name =
-        element.getAttribute('aria-label') ??
-        (element as HTMLElement).innerText.split('\n').filter(Boolean).join(' ');
-      return `${element.getAttribute('role')}: ${name}`;
-    });
-  // The screen reads its data first: wait for the focus to land, then report where it is.
+  // The screen reads its data first: give the focus time to land.
   await page
-    .waitForFunction(
-      (wanted) => {
-        const element = document.activeElement;
-        if (!element || element === document.body) return false;
-        const name =
-          element.getAttribute('aria-label') ??
-          (element as HTMLElement).innerText.split('\n').filter(Boolean).join(' ');
-        return `${element.getAttribute('role')}: ${name}` === wanted;
-      },
-      expected,
-      { timeout: 3000 },
-    )
+    .waitForFunction(`${DESCRIBE_FOCUS} === ${JSON.stringify(expected)}`, undefined, {
+      timeout: 3000,
+    })
     .catch(() => undefined);
-  return read();
+  return (await page.evaluate(DESCRIBE_FOCUS)) as string;
 }
 
 type Step = {
@@ -214,7 +203,7 @@ describe('focus follows the screen and announcements reach their regions', () =>
       const page = await openApp(
         browser,
         size,
-        `${process.env.E2E_BASE_URL}/companies/demo-north/pay-runs/NOPE-1`,
+        `${baseUrl()}/companies/demo-north/pay-runs/NOPE-1`,
       );
       const alert = page.getByRole('alert');
       await alert.waitFor();
