@@ -152,4 +152,21 @@ describe('announcements and focus on phones', () => {
       ['Open run one', 'focus'],
     ]);
   });
+
+  test('a detail opening beside its list is said and leaves focus where it is', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const list = <HeadingText level={1}>Pay runs</HeadingText>;
+    const { rerender } = render(list, { createNodeMock });
+    await flush();
+    sendEvent.mockClear();
+    rerender(
+      <>
+        {list}
+        <HeadingText level={2}>Run one</HeadingText>
+      </>,
+    );
+    await flush();
+    expect(sendEvent).not.toHaveBeenCalled();
+    expect(announce.mock.calls).toEqual([['Showing Run one', { queue: true }]]);
+  });
 });
