@@ -13,25 +13,26 @@ async function enter(page: Page, name: string | RegExp) {
   await page.keyboard.press('Enter');
 }
 
-// Where focus stands: "heading: …" or "button: …" with its name, or "body" when it fell to the
-// page. A text, not a function: the test's compiled helpers do not exist inside the page.
-const DESCRIBE_FOCUS = `(() => {
-  const element = document.activeElement;
+/** Where focus stands: "heading: …" or "button: …" with its name, or "body" when it fell. */
+function describeFocus(): string {
+  const element = document.activeElement as HTMLElement | null;
   if (!element || element === document.body) return 'body';
-  const name = element.getAttribute('aria-label') ??
-    element.innerText.split('\\n').filter(Boolean).join(' ');
-  return element.getAttribute('role') + ': ' + name;
-})()`;
+  const name =
+    element.getAttribute('aria-label') ?? element.innerText.split('\n').filter(Boolean).join(' ');
+  return `${element.getAttribute('role')}: ${name}`;
+}
 
-/** Where focus stands once the screen has settled on the expected place, or failed to. */
+/**
+ * Where focus stands once it has landed where expected, or after three seconds. Asked from
+ * here rather than waited for in the page, whose policy allows no code made from a text.
+ */
 async function focusAfter(page: Page, expected: string): Promise<string> {
-  // The screen reads its data first: give the focus time to land.
-  await page
-    .waitForFunction(`${DESCRIBE_FOCUS} === ${JSON.stringify(expected)}`, undefined, {
-      timeout: 3000,
-    })
-    .catch(() => undefined);
-  return (await page.evaluate(DESCRIBE_FOCUS)) as string;
+  let seen = await page.evaluate(describeFocus);
+  for (let tries = 0; seen !== expected && tries < 30; tries += 1) {
+    await page.waitForTimeout(100);
+    seen = await page.evaluate(describeFocus);
+  }
+  return seen;
 }
 
 type Step = {
