@@ -41,6 +41,22 @@ const nestedBarrelZonesExcept = (allowed) =>
     message: `Import src/${from} through its index.ts.`,
   }));
 
+// The shell's one list of section screens takes each screen but the first from its own module,
+// so that the web build can make it a chunk of its own: an index would bind every screen into
+// the first screen's code. Only those modules, and only from that list.
+const SECTION_SCREENS = ['src/shell/sectionScreens.ts', 'src/shell/sectionScreens.web.ts'];
+const SECTION_SCREEN_MODULES = {
+  screens: ['PayRunsScreen', 'PeopleScreen', 'MoreScreen'],
+  catalog: ['SchedulesScreen', 'PayItemsScreen'],
+};
+const sectionScreenZones = barrelZones.map((zone) => {
+  const folder = Object.keys(SECTION_SCREEN_MODULES).find((name) =>
+    zone.from.startsWith(`./src/${name}/`),
+  );
+  if (!folder) return zone;
+  return { ...zone, except: [`**/src/${folder}/@(${SECTION_SCREEN_MODULES[folder].join('|')}).tsx`] };
+});
+
 // Test helpers (harnesses, scripted readers, envelope builders) live in each folder's
 // __tests__/: they are no folder's public face and never ship, so tests and other helpers, and
 // nothing else, import them, from any folder the direction rule lets them import. A platform
@@ -93,6 +109,15 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         { zones: [...directionZones, ...barrelZones, ...nestedBarrelZonesExcept([])] },
+      ],
+    },
+  },
+  {
+    files: SECTION_SCREENS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...directionZones, ...sectionScreenZones, ...nestedBarrelZonesExcept([])] },
       ],
     },
   },

@@ -14,7 +14,7 @@ import { PayItemDetail } from './PayItemDetail';
 /** A pay item is known by its source type and id together: one id may name three items. */
 type SelectedItem = { sourceType: string; itemId: string };
 
-type Props = {
+export type PayItemsScreenProps = {
   tablet: boolean;
   selectedPayItem: SelectedItem | null;
   selectedSnapshot: string | null;
@@ -60,7 +60,7 @@ export function PayItemsScreen({
   onSelectPayItem,
   onBackPayItem,
   onBackMore,
-}: Props) {
+}: PayItemsScreenProps) {
   useReturnFocus(SCREEN_NAMES.payItems);
   const list = useCatalogList<Filters, 'pay_item_list'>({
     kind: 'pay_item_list',

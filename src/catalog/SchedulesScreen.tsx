@@ -11,7 +11,7 @@ import {
 import { ScheduleCard } from './ScheduleCard';
 import { ScheduleDetail } from './ScheduleDetail';
 
-type Props = {
+export type SchedulesScreenProps = {
   tablet: boolean;
   selectedScheduleId: string | null;
   selectedSnapshot: string | null;
@@ -41,7 +41,7 @@ export function SchedulesScreen({
   onSelectSchedule,
   onBackSchedule,
   onBackMore,
-}: Props) {
+}: SchedulesScreenProps) {
   useReturnFocus(SCREEN_NAMES.schedules);
   const list = useCatalogList<Filters, 'schedule_list'>({
     kind: 'schedule_list',

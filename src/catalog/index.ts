@@ -1,6 +1,4 @@
-export { SchedulesScreen } from './SchedulesScreen';
-export { ScheduleCard } from './ScheduleCard';
-export { ScheduleDetail } from './ScheduleDetail';
-export { PayItemsScreen } from './PayItemsScreen';
-export { PayItemCard } from './PayItemCard';
-export { PayItemDetail } from './PayItemDetail';
+// The catalog screens load as code of their own from the shell's one list of section screens,
+// so this index names their types only: a value here would bind them into the first screen's code.
+export type { SchedulesScreenProps } from './SchedulesScreen';
+export type { PayItemsScreenProps } from './PayItemsScreen';

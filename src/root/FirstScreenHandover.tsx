@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 
 import { isCompanySettled, useReadPayroll, type RequestScope } from '../read';
+import { prefetchSectionScreens } from '../shell';
 import {
   APP_LIVE_EVENT,
   DARK_QUERY,
@@ -51,6 +52,8 @@ export function FirstScreenHandover() {
       takeOver();
       const detail: FirstScreenDetail = { mode, failed };
       window.dispatchEvent(new CustomEvent(FIRST_SCREEN_EVENT, { detail }));
+      // The other screens' code comes now, while the user reads the first.
+      prefetchSectionScreens();
     });
   }, [companySettled, failed, scope, mode]);
   return null;

@@ -1,27 +1,18 @@
-export {};
-export { PeopleScreen } from './PeopleScreen';
-export type { PeopleScreenProps } from './PeopleScreen';
-export { PersonDetail } from './PersonDetail';
-export type { PersonDetailProps } from './PersonDetail';
-export { MoreScreen } from './MoreScreen';
-export type { MoreScreenProps } from './MoreScreen';
+// Only the first screen and what it shows are here as values: the other section screens each
+// load as code of their own from the shell's one list of them, so nothing here may bind them
+// into the first screen's code. Their types cost nothing and stay.
 export { OverviewScreen } from './OverviewScreen';
 export type { OverviewScreenProps } from './OverviewScreen';
 export { RunDimensions, StatusTile } from './RunDimensions';
 export type { RunDimensionsProps, StatusTileProps } from './RunDimensions';
-export { PayRunsScreen } from './PayRunsScreen';
+export type { PeopleScreenProps } from './PeopleScreen';
+export type { PersonDetailProps } from './PersonDetail';
+export type { MoreScreenProps } from './MoreScreen';
 export type { PayRunsScreenProps } from './PayRunsScreen';
-export { RunList } from './RunList';
 export type { RunListProps } from './RunList';
-export { RunDetail } from './RunDetail';
 export type { RunDetailProps, RunPanel } from './RunDetail';
-export { RunSummary } from './RunSummary';
 export type { RunSummaryProps } from './RunSummary';
-export { RunReview } from './RunReview';
 export type { RunReviewProps } from './RunReview';
-export { RunStp } from './RunStp';
 export type { RunStpProps } from './RunStp';
-export { RunEmployees } from './RunEmployees';
 export type { RunEmployeesProps } from './RunEmployees';
-export { EmployeePayDetail } from './EmployeePayDetail';
 export type { EmployeePayDetailProps } from './EmployeePayDetail';

@@ -1,3 +1,13 @@
-// The one place the workspace takes its section screens from.
-export { OverviewScreen, PayRunsScreen, PeopleScreen, MoreScreen } from '../screens';
-export { SchedulesScreen, PayItemsScreen } from '../catalog';
+// The one place the workspace takes its section screens from. A phone's bundle holds every
+// screen already, so each is there at once, in the first frame of its first visit.
+import type { SectionScreens } from './sectionScreens.types';
+
+export { OverviewScreen } from '../screens';
+export { PayRunsScreen } from '../screens/PayRunsScreen';
+export { PeopleScreen } from '../screens/PeopleScreen';
+export { MoreScreen } from '../screens/MoreScreen';
+export { SchedulesScreen } from '../catalog/SchedulesScreen';
+export { PayItemsScreen } from '../catalog/PayItemsScreen';
+
+/** Nothing to fetch: the bundle is whole. */
+export const prefetchSectionScreens: SectionScreens['prefetchSectionScreens'] = () => undefined;

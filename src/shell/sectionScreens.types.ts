@@ -1,0 +1,32 @@
+import type { ComponentType } from 'react';
+
+import type {
+  MoreScreenProps,
+  OverviewScreenProps,
+  PayRunsScreenProps,
+  PeopleScreenProps,
+} from '../screens';
+import type { PayItemsScreenProps, SchedulesScreenProps } from '../catalog';
+
+/**
+ * The section screens as the workspace takes them: the phone's file and the web's both export
+ * exactly this. Callers resolve to the phone's file, so the web file is held to it here.
+ */
+export type SectionScreens = {
+  OverviewScreen: ComponentType<OverviewScreenProps>;
+  PayRunsScreen: ComponentType<PayRunsScreenProps>;
+  PeopleScreen: ComponentType<PeopleScreenProps>;
+  MoreScreen: ComponentType<MoreScreenProps>;
+  SchedulesScreen: ComponentType<SchedulesScreenProps>;
+  PayItemsScreen: ComponentType<PayItemsScreenProps>;
+  /** Fetches, one by one in idle time, the code of every screen that is not loaded yet. */
+  prefetchSectionScreens: () => void;
+};
+
+type Holds<Module extends SectionScreens> = Module;
+/** Both files, whole: a member missing from either is an error here. */
+export type SectionScreensFiles = [
+  Holds<typeof import('./sectionScreens')>,
+  Holds<typeof import('./sectionScreens.web')>,
+];
+
