@@ -54,7 +54,10 @@ const sectionScreenZones = barrelZones.map((zone) => {
     zone.from.startsWith(`./src/${name}/`),
   );
   if (!folder) return zone;
-  return { ...zone, except: [`**/src/${folder}/@(${SECTION_SCREEN_MODULES[folder].join('|')}).tsx`] };
+  return {
+    ...zone,
+    except: [`**/src/${folder}/@(${SECTION_SCREEN_MODULES[folder].join('|')}).tsx`],
+  };
 });
 
 // Test helpers (harnesses, scripted readers, envelope builders) live in each folder's

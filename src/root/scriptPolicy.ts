@@ -30,7 +30,9 @@ export function isBuildScript(url: string, pageUrl: string, workerPath: string):
   }
   if (resolved.origin !== new URL(pageUrl).origin || resolved.search || resolved.hash) return false;
   const { pathname } = resolved;
-  return pathname === workerPath || (pathname.startsWith(SCRIPT_FOLDER) && pathname.endsWith('.js'));
+  return (
+    pathname === workerPath || (pathname.startsWith(SCRIPT_FOLDER) && pathname.endsWith('.js'))
+  );
 }
 
 /**

@@ -29,4 +29,3 @@ export type SectionScreensFiles = [
   Holds<typeof import('./sectionScreens')>,
   Holds<typeof import('./sectionScreens.web')>,
 ];
-
