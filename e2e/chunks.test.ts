@@ -1,0 +1,216 @@
+import fs from 'fs';
+import path from 'path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { PHONE, baseUrl, launch, visitOnline } from './browser';
+
+const SCRIPTS = '/_expo/static/js/web/';
+const FIRST_SCREEN_EVENT = 'payroll:first-screen';
+
+/** The build's scripts that the page itself does not name: the chunks the code fetches. */
+function chunkPaths(): string[] {
+  const dist = path.resolve(__dirname, '..', process.env.E2E_DIST || 'dist');
+  const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return fs
+    .readdirSync(path.join(dist, SCRIPTS))
+    .filter((name) => name.endsWith('.js') && !page.includes(`${SCRIPTS}${name}`))
+    .map((name) => `${SCRIPTS}${name}`)
+    .sort();
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** What each section shows once its code and its data are in. */
+const SECTIONS = [
+  { press: 'Pay runs', shows: '1–3 of 5 sample runs' },
+  { press: 'People', shows: '1–3 of 3 sample employees' },
+  { press: 'More', shows: 'Settings and other payroll work' },
+] as const;
+const CATALOGS = ['Schedules', 'Pay items'] as const;
+const CATALOG_COUNT = /^\d+–\d+ of \d+$/;
+
+/** Presses every navigation item and both catalog pages, and waits for what each shows. */
+async function visitEverySection(page: Page): Promise<void> {
+  for (const section of SECTIONS) {
+    await button(page, section.press).click();
+    await page.getByText(section.shows, { exact: true }).first().waitFor();
+  }
+  for (const catalog of CATALOGS) {
+    await button(page, 'More').click();
+    await button(page, catalog).click();
+    await page.getByText(CATALOG_COUNT).first().waitFor();
+  }
+}
+
+/** Records the scripts the page had asked for when its first screen said it had settled. */
+function recordFirstScreen(eventName: string): void {
+  const seen = { at: null as string[] | null };
+  (window as unknown as { __firstScreen: typeof seen }).__firstScreen = seen;
+  window.addEventListener(
+    eventName,
+    () => {
+      seen.at = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname);
+    },
+    { once: true },
+  );
+}
+
+/** Keeps every report of a refused policy on the page. */
+function recordViolations(): void {
+  const seen: string[] = [];
+  (window as unknown as { __violations: string[] }).__violations = seen;
+  document.addEventListener('securitypolicyviolation', (event) =>
+    seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+  );
+}
+
+const violations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __violations: string[] }).__violations.slice());
+
+describe('the screens other than the first load as chunks of their own', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    // Without the worker, every request is the page's own and a route sees it.
+    context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  });
+  afterEach(async () => {
+    await context.close();
+  });
+
+  test('a first visit fetches no other screen before the first is live, and every one after it without a tap', async () => {
+    const chunks = chunkPaths();
+    // One per deferred screen: Pay runs, People, More and the two catalogs.
+    for (const name of [
+      'PayRunsScreen',
+      'PeopleScreen',
+      'MoreScreen',
+      'SchedulesScreen',
+      'PayItemsScreen',
+    ]) {
+      expect(chunks.filter((chunk) => chunk.startsWith(`${SCRIPTS}${name}-`))).toHaveLength(1);
+    }
+    const page = await context.newPage();
+    await page.addInitScript(recordFirstScreen, FIRST_SCREEN_EVENT);
+    await page.goto(baseUrl());
+    await page.waitForFunction(
+      () => (window as unknown as { __firstScreen: { at: unknown } }).__firstScreen.at !== null,
+    );
+    const beforeLive = await page.evaluate(
+      () => (window as unknown as { __firstScreen: { at: string[] } }).__firstScreen.at,
+    );
+    expect(beforeLive.filter((fetched) => chunks.includes(fetched))).toEqual([]);
+    await button(page, 'Continue sample draft').waitFor();
+
+    // Idle time comes on its own: nothing is pressed.
+    await page.waitForFunction(
+      (wanted) =>
+        wanted.every((chunk) =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => new URL(entry.name).pathname === chunk),
+        ),
+      chunks,
+      { timeout: 20000 },
+    );
+  });
+
+  test('a chunk that fails to load shows the failure with "Try again", which loads it', async () => {
+    let refuse = true;
+    await context.route(`**${SCRIPTS}PayRunsScreen-*.js`, (route) =>
+      refuse ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await button(page, 'Continue sample draft').waitFor();
+
+    await button(page, 'Pay runs').click();
+    await button(page, 'Try again').waitFor();
+    await page.getByText('Sample data unavailable.', { exact: true }).waitFor();
+    // The rest of the app is untouched.
+    await button(page, 'People').click();
+    await page.getByText(SECTIONS[1].shows, { exact: true }).waitFor();
+
+    await button(page, 'Pay runs').click();
+    await button(page, 'Try again').waitFor();
+    refuse = false;
+    await button(page, 'Try again').click();
+    await page.getByText(SECTIONS[0].shows, { exact: true }).waitFor();
+    expect(await button(page, 'Try again').count()).toBe(0);
+  });
+
+  test('under Trusted Types the chunks load through the default policy, and no other script address passes', async () => {
+    await context.route(
+      (url) => url.pathname === '/' || !url.pathname.includes('.'),
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({
+          response,
+          headers: {
+            ...response.headers(),
+            'content-security-policy': "require-trusted-types-for 'script'; trusted-types default",
+          },
+        });
+      },
+    );
+    const page = await context.newPage();
+    await page.addInitScript(recordViolations);
+    await page.goto(baseUrl());
+    await button(page, 'Continue sample draft').waitFor();
+    await visitEverySection(page);
+    expect(await violations(page)).toEqual([]);
+
+    const refused = await page.evaluate(() => {
+      const attempts = [
+        'https://elsewhere.invalid/x.js',
+        '/sw.js?x=1',
+        '/_expo/static/js/web/../../x.js',
+      ];
+      return attempts.map((url) => {
+        try {
+          document.createElement('script').src = url;
+          return `${url} allowed`;
+        } catch (error) {
+          return `${url} ${(error as Error).name}`;
+        }
+      });
+    });
+    expect(refused).toEqual([
+      'https://elsewhere.invalid/x.js TypeError',
+      '/sw.js?x=1 TypeError',
+      '/_expo/static/js/web/../../x.js TypeError',
+    ]);
+    expect(await violations(page)).toHaveLength(3);
+  });
+});
+
+describe('offline after one visit', () => {
+  test('every section shows with the network off, its code from the worker', async () => {
+    const browser = await launch();
+    const context = await browser.newContext({ viewport: PHONE });
+    try {
+      const first = await visitOnline(context, baseUrl());
+      await button(first, 'Continue sample draft').waitFor();
+      await first.close();
+
+      await context.setOffline(true);
+      // A page of its own, so nothing loaded by the first visit's page helps.
+      const page = await context.newPage();
+      await page.goto(baseUrl());
+      await button(page, 'Continue sample draft').waitFor();
+      await visitEverySection(page);
+      expect(await button(page, 'Try again').count()).toBe(0);
+    } finally {
+      await context.close();
+      await browser.close();
+    }
+  });
+});
