@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { PayrollApp } from './PayrollApp';
 
@@ -40,6 +40,31 @@ describe('PayrollApp', () => {
         }),
       ).toBeTruthy();
       expect(await screen.findByRole('heading', { name: 'Schedules' })).toBeTruthy();
+    });
+  });
+
+  describe('section screens', () => {
+    // A phone's bundle holds every screen: the frame of a press already draws the screen itself
+    // (its heading beside its own read's loading state), never a notice waiting for its code.
+    test('each section and catalog page draws its own screen in the frame of the press', async () => {
+      render(<PayrollApp />);
+      await screen.findByRole('button', {
+        name: 'Switch company. Current sample company Sample North Studio',
+      });
+      const presses = [
+        ['Pay runs', 'Pay runs'],
+        ['People', 'People'],
+        ['More', 'More'],
+        ['Schedules', 'Schedules'],
+        ['More', 'More'],
+        ['Pay items', 'Pay items'],
+      ] as const;
+      for (const [press, heading] of presses) {
+        fireEvent.press(screen.getByRole('button', { name: press }));
+        expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+        // Then let the screen's own read finish before the next press.
+        await waitFor(() => expect(screen.queryByText('Loading sample data…')).toBeNull());
+      }
     });
   });
 });
