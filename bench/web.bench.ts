@@ -23,6 +23,7 @@ import {
   reexportModules,
   weighFirstLoad,
   type GroupWeight,
+  type Locate,
 } from './web/bundle';
 import {
   coldReady,
@@ -77,7 +78,16 @@ const MEMORY_CYCLE: readonly Step[] = [
   LATENCY_ROUND[4],
 ];
 
-const TARGET = { bundle: 1.35, coldStart: 1.3, latencyFrames: 2, memory: 1.05 } as const;
+const TARGET = {
+  bundle: 1.35,
+  firstLoad: 1.3,
+  coldStart: 1.3,
+  latencyFrames: 2,
+  memory: 1.05,
+} as const;
+/** How long the app stands untouched before the first press of each section. */
+const IDLE_BEFORE_FIRST_PRESS_MS = 2000;
+const FIRST_PRESS_LOADS = 5;
 const COLD_LOADS = 12;
 const WARM_UP_ROUNDS = 3;
 const LATENCY_ROUNDS = 20;
@@ -121,12 +131,14 @@ function bundleFigures(report: Report): void {
   );
   const appFirst = weighFirstLoad(APP_BUILD);
   const baselineFirst = weighFirstLoad(BASELINE_BUILD);
+  const firstRatio = appFirst.gzipBytes / baselineFirst.gzipBytes;
   report(
-    'web first-load JS',
-    `app ${kB(appFirst.gzipBytes)} of ${kB(app.gzipBytes)}, baseline ${kB(baselineFirst.gzipBytes)} of ${kB(baseline.gzipBytes)}`,
-    `gzip -9 of the scripts index.html loads at start, beside all the web scripts; ` +
-      `ratio ${(appFirst.gzipBytes / baselineFirst.gzipBytes).toFixed(3)}; ` +
-      `app ${appFirst.files} script(s), baseline ${baselineFirst.files}`,
+    'web first-load JS ratio',
+    `${firstRatio.toFixed(3)} (${verdict(firstRatio, TARGET.firstLoad)})`,
+    `gzip -9 of the scripts index.html loads at start: app ${kB(appFirst.gzipBytes)} of ` +
+      `${kB(app.gzipBytes)} in ${appFirst.files} script(s), baseline ${kB(baselineFirst.gzipBytes)} ` +
+      `of ${kB(baseline.gzipBytes)} in ${baselineFirst.files}; the rest of the app's are chunks ` +
+      `fetched after its first screen`,
   );
   // What the app carries beyond the baseline, by package or by our own folder.
   const baselineGroups = new Map(bundleComposition(BASELINE_BUILD).map((g) => [g.group, g]));
@@ -168,10 +180,7 @@ function bundleFigures(report: Report): void {
 }
 
 /** A profile's self time by stage, each with its largest origins. */
-function stagesLine(
-  profile: Parameters<typeof selfTimeByStage>[0],
-  locate: (line: number, column: number) => string,
-): string {
+function stagesLine(profile: Parameters<typeof selfTimeByStage>[0], locate: Locate): string {
   return selfTimeByStage(profile, locate)
     .map(
       (stage) =>
@@ -214,7 +223,7 @@ async function coldStartFigures(
   browser: Browser,
   appUrl: string,
   baselineUrl: string,
-  locate: (line: number, column: number) => string,
+  locate: Locate,
 ): Promise<void> {
   const app: ColdTiming[] = [];
   const baseline: ColdTiming[] = [];
@@ -284,8 +293,8 @@ async function latencyFigures(
   report: Report,
   browser: Browser,
   appUrl: string,
-  locate: (line: number, column: number) => string,
-): Promise<void> {
+  locate: Locate,
+): Promise<number[]> {
   const page = await openApp(browser, appUrl);
   for (let round = 0; round < WARM_UP_ROUNDS; round += 1) await walk(page, LATENCY_ROUND);
   const byTarget = LATENCY_ROUND.map(() => [] as PressTiming[]);
@@ -293,7 +302,7 @@ async function latencyFigures(
     (await walk(page, LATENCY_ROUND)).forEach((timing, index) => byTarget[index].push(timing));
   }
   let missed = false;
-  LATENCY_ROUND.forEach((step, index) => {
+  const medians = LATENCY_ROUND.map((step, index) => {
     const timings = byTarget[index];
     const fromDown = median(timings.map((t) => t.ready - t.down));
     const fromUp = median(timings.map((t) => t.ready - t.up));
@@ -306,6 +315,7 @@ async function latencyFigures(
       `median of ${timings.length} presses of "${step.press}": pointer down to ready text ${ms(fromDown)}, ` +
         `release to ready text ${ms(fromUp)}, pointer down to its frame painted ${ms(painted)}`,
     );
+    return frames;
   });
   if (missed) {
     const profile = await cpuProfile(page, path.join(OUTPUT, 'navigation.cpuprofile'), async () => {
@@ -318,6 +328,40 @@ async function latencyFigures(
     );
   }
   await page.context().close();
+  return medians;
+}
+
+/**
+ * The first press of each section in a fresh page that has stood untouched for two seconds
+ * after its first screen: the code of a screen that is fetched on its own must be in by then.
+ * Each press is the first visit of its screen; the Overview, already shown, is left out.
+ */
+async function firstPressFigures(
+  report: Report,
+  browser: Browser,
+  appUrl: string,
+  warmFrames: number[],
+): Promise<void> {
+  const steps = LATENCY_ROUND.slice(0, -1);
+  const byTarget = steps.map(() => [] as PressTiming[]);
+  for (let load = 0; load < FIRST_PRESS_LOADS; load += 1) {
+    const page = await openApp(browser, appUrl);
+    try {
+      await page.waitForTimeout(IDLE_BEFORE_FIRST_PRESS_MS);
+      (await walk(page, steps)).forEach((timing, index) => byTarget[index].push(timing));
+    } finally {
+      await page.context().close();
+    }
+  }
+  steps.forEach((step, index) => {
+    const frames = median(byTarget[index].map((t) => t.ready - t.down)) / FRAME_MS;
+    report(
+      `web first navigation ${step.target} after ${IDLE_BEFORE_FIRST_PRESS_MS / 1000} s idle`,
+      `${frames.toFixed(2)} frames (${verdict(frames, TARGET.latencyFrames)})`,
+      `median over ${FIRST_PRESS_LOADS} fresh pages of the first press of "${step.press}", ` +
+        `pointer down to ready text; the same press warmed up: ${warmFrames[index].toFixed(2)} frames`,
+    );
+  });
 }
 
 type HeapReading = { used: number; nodes: number; listeners: number };
@@ -423,9 +467,15 @@ export async function run(report: Report): Promise<void> {
       ),
     );
     if (!FIRST_LOAD_ONLY) {
-      await attempt('web navigation latency', () =>
-        latencyFigures(report, browser, appServer.url, locate),
-      );
+      let warmFrames: number[] = [];
+      await attempt('web navigation latency', async () => {
+        warmFrames = await latencyFigures(report, browser, appServer.url, locate);
+      });
+      if (warmFrames.length > 0) {
+        await attempt('web first navigation', () =>
+          firstPressFigures(report, browser, appServer.url, warmFrames),
+        );
+      }
       await attempt('web memory ratio', () => memoryFigures(report, browser, appServer.url));
     }
   } finally {

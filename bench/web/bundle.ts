@@ -188,15 +188,24 @@ export function shortSource(source: string): string {
 }
 
 /**
- * Maps a position in the served script (0-based line and column, as profiles give them) to
- * the source path of the module it was built from.
+ * Maps a position in a served script (0-based line and column, as profiles give them, and the
+ * script's address) to the source path of the module it was built from. Without an address,
+ * the largest script, the one the page starts with, is meant.
  */
-export function sourceLocator(outputDir: string): (line: number, column: number) => string {
-  const scripts = readMapped(outputDir);
-  const script = scripts.reduce((largest, next) =>
-    next.lines.join('').length > largest.lines.join('').length ? next : largest,
+export type Locate = (line: number, column: number, url?: string) => string;
+
+export function sourceLocator(outputDir: string): Locate {
+  const mapped = readMapped(outputDir);
+  const scripts = scriptFiles(outputDir).map((file, index) => ({
+    name: path.basename(file),
+    ...mapped[index],
+  }));
+  const largest = scripts.reduce((found, next) =>
+    next.lines.join('').length > found.lines.join('').length ? next : found,
   );
-  return (line, column) => {
+  return (line, column, url) => {
+    const name = url ? path.basename(new URL(url, 'http://host/').pathname) : '';
+    const script = scripts.find((candidate) => candidate.name === name) ?? largest;
     const segments = script.segments[line] ?? [];
     let found = -1;
     for (const [start, source] of segments) {

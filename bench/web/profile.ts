@@ -5,7 +5,7 @@ import fs from 'fs';
 import path from 'path';
 import type { CDPSession, Page } from 'playwright-core';
 
-import { groupOf, shortSource } from './bundle';
+import { groupOf, shortSource, type Locate } from './bundle';
 
 type ProfileNode = {
   id: number;
@@ -43,7 +43,7 @@ const inBundle = (url: string) => url.includes('/_expo/static/js/');
  */
 export function selfTimeByStage(
   profile: CpuProfile,
-  locate: (line: number, column: number) => string,
+  locate: Locate,
   top = 6,
 ): { stage: string; ms: number; shares: Share[] }[] {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
@@ -58,7 +58,7 @@ export function selfTimeByStage(
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const frame = byId.get(at)?.callFrame;
       if (!frame || !inBundle(frame.url)) continue;
-      const source = locate(frame.lineNumber, frame.columnNumber);
+      const source = locate(frame.lineNumber, frame.columnNumber, frame.url);
       const group = groupOf(source);
       // The nearest module loader or renderer up the stack says what the work was for.
       if (source.includes('metro-require')) stage = 'module top levels';
@@ -68,7 +68,7 @@ export function selfTimeByStage(
     }
     if (stage === 'browser' && inBundle(leaf.url)) stage = 'other script';
     const name = inBundle(leaf.url)
-      ? groupOf(locate(leaf.lineNumber, leaf.columnNumber))
+      ? groupOf(locate(leaf.lineNumber, leaf.columnNumber, leaf.url))
       : leaf.functionName || leaf.url || '(native)';
     const shares = stages.get(stage) ?? new Map<string, number>();
     shares.set(name, (shares.get(name) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
@@ -152,11 +152,7 @@ export function heapGrowth(
  * Time spent running each module's top level, its calls included but the top levels of the
  * modules it loads left out: our files one by one, packages as a whole.
  */
-export function moduleTopLevels(
-  profile: CpuProfile,
-  locate: (line: number, column: number) => string,
-  top = 8,
-): Share[] {
+export function moduleTopLevels(profile: CpuProfile, locate: Locate, top = 8): Share[] {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map<number, number>();
   for (const node of profile.nodes)
@@ -167,7 +163,7 @@ export function moduleTopLevels(
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const frame = byId.get(at)?.callFrame;
       if (!frame || !inBundle(frame.url)) continue;
-      const source = locate(frame.lineNumber, frame.columnNumber);
+      const source = locate(frame.lineNumber, frame.columnNumber, frame.url);
       if (source.includes('metro-require')) {
         // The frame just below the nearest loader is the top level being run.
         const name = running ?? 'the module loader itself';

@@ -14,14 +14,23 @@ import { coldReady, installProbe, type ReadySpec } from './probe';
 
 type Report = (name: string, figure: string, detail?: string) => void;
 
-/** One load: its first contentful paint, and when the live app's own first screen showed. */
-type PhoneLoad = { firstPaint: number; live: number };
+/**
+ * One load: its first contentful paint, when the live app's own first screen showed, and the
+ * bytes of script (as sent, gzip) whose fetch had started by then.
+ */
+type PhoneLoad = { firstPaint: number; live: number; scriptBytes: number };
 
 type PictureTimes = { firstPaint: number; pictured: boolean; takenOver: number };
 
 const LOADS = 7;
 const TIMEOUT_MS = 60000;
-export const PICTURE_TARGET = { firstPaintOfBaselineText: 0.5 } as const;
+export const PICTURE_TARGET = {
+  firstPaintOfBaselineText: 0.5,
+  /** The live app on a first visit, against the empty app's text. */
+  liveOfBaselineText: 1.3,
+  /** Script fetched before the live app, against the empty app's before its text. */
+  scriptBytesOfBaseline: 1.3,
+} as const;
 
 /** Records the first contentful paint and the frame that shows the page without the picture. */
 function watchPicture(): void {
@@ -68,7 +77,15 @@ async function measure(context: BrowserContext, url: string, spec: ReadySpec): P
     const times = await page.evaluate(
       () => (window as unknown as { __picture: PictureTimes }).__picture,
     );
-    return { firstPaint: times.firstPaint, live: times.pictured ? times.takenOver : cold.painted };
+    const live = times.pictured ? times.takenOver : cold.painted;
+    const scriptBytes = await page.evaluate(
+      (until) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => /\.js$/.test(new URL(entry.name).pathname) && entry.startTime <= until)
+          .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      live,
+    );
+    return { firstPaint: times.firstPaint, live, scriptBytes };
   } finally {
     await page.close();
   }
@@ -105,6 +122,9 @@ async function repeatVisit(browser: Browser, url: string, spec: ReadySpec): Prom
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const against = (ratio: number, target: number) =>
+  `target ≤ ${target}×: ${ratio <= target ? 'met' : `MISSED by ${(ratio - target).toFixed(2)}`}`;
 
 /**
  * The figures, with appBuild as shipped (with its picture) and baselineBuild the empty app.
@@ -168,7 +188,26 @@ export async function startPictureFigures(
           `the page's own message shows at ${ms(START_BOUND_MS)}; ` +
           `the empty app's first paint ${ms(of(runs.baseline.first, (load) => load.firstPaint))}`,
       );
+      const liveRatio = takenOver / baselineText;
+      report(
+        `web phone ${label}: live app against the empty app's text`,
+        `${liveRatio.toFixed(2)}× (${ms(takenOver)} against ${ms(baselineText)}` +
+          (visit === 'first' ? `; ${against(liveRatio, PICTURE_TARGET.liveOfBaselineText)})` : ')'),
+        visit === 'first'
+          ? profile
+          : `${profile}; the empty app has no worker, so its first visit stands`,
+      );
     }
+    const appScript = of(runs.pictured.first, (load) => load.scriptBytes);
+    const baselineScript = of(runs.baseline.first, (load) => load.scriptBytes);
+    const scriptRatio = appScript / baselineScript;
+    report(
+      'web phone first visit: JavaScript fetched before the first screen is live',
+      `app ${kB(appScript)}, empty app ${kB(baselineScript)}: ${scriptRatio.toFixed(2)}× ` +
+        `(${against(scriptRatio, PICTURE_TARGET.scriptBytesOfBaseline)})`,
+      `gzip as sent over the phone's link, every script whose fetch began before the live app ` +
+        `took over (the empty app: before its text); ${profile}`,
+    );
   } finally {
     await servers.pictured.close();
     await servers.unpictured.close();
