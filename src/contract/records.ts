@@ -423,10 +423,21 @@ export function envelopeTable<K extends ResourceKind>(kind: K) {
 
 type EnvelopeRule<K extends ResourceKind> = Rule<RecordOf<ReturnType<typeof envelopeTable<K>>>>;
 
-// Built once: the tables are constants, and the gate runs on every reply.
-export const ENVELOPE_RULES = Object.fromEntries(
-  (Object.keys(DATA_TABLES) as ResourceKind[]).map((kind) => [kind, record(envelopeTable(kind))]),
-) as { readonly [K in ResourceKind]: EnvelopeRule<K> };
+// Each kind's rule is built once, the first time a reply of that kind arrives: the tables are
+// constants and the gate runs on every reply, but a start that shows one screen reads only a
+// few kinds and need not build the rules of all the others first.
+export const ENVELOPE_RULES = {} as { readonly [K in ResourceKind]: EnvelopeRule<K> };
+for (const kind of Object.keys(DATA_TABLES) as ResourceKind[]) {
+  Object.defineProperty(ENVELOPE_RULES, kind, {
+    enumerable: true,
+    configurable: true,
+    get() {
+      const rule = record(envelopeTable(kind));
+      Object.defineProperty(ENVELOPE_RULES, kind, { value: rule, enumerable: true });
+      return rule;
+    },
+  });
+}
 
 export const ERROR_ENVELOPE_RULE = record(ERROR_ENVELOPE);
 
