@@ -123,6 +123,31 @@ describe('the screens other than the first load as chunks of their own', () => {
     );
   });
 
+  test('opened at a screen whose code is still on its way, the first screen settles only once that screen shows', async () => {
+    await context.route(`**${SCRIPTS}PayRunsScreen-*.js`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.addInitScript((eventName) => {
+      window.addEventListener(
+        eventName,
+        () => {
+          (window as unknown as { __shownAtFirstScreen: string }).__shownAtFirstScreen =
+            document.body.innerText;
+        },
+        { once: true },
+      );
+    }, FIRST_SCREEN_EVENT);
+    await page.goto(`${baseUrl()}/companies/demo-north/pay-runs`);
+    const shown = await page.waitForFunction(
+      () => (window as unknown as { __shownAtFirstScreen?: string }).__shownAtFirstScreen,
+      null,
+      { timeout: 20000 },
+    );
+    expect(await shown.jsonValue()).toContain(SECTIONS[0].shows);
+  });
+
   test('a chunk that fails to load shows the failure with "Try again", which loads it', async () => {
     let refuse = true;
     await context.route(`**${SCRIPTS}PayRunsScreen-*.js`, (route) =>

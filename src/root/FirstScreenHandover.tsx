@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 
 import { isCompanySettled, useReadPayroll, type RequestScope } from '../read';
-import { prefetchSectionScreens } from '../shell';
+import { prefetchSectionScreens, sectionScreenAwaited } from '../shell';
 import {
   APP_LIVE_EVENT,
   DARK_QUERY,
@@ -143,13 +143,15 @@ function carryOut({ target, x, y }: { target: Element; x: number; y: number }): 
 }
 
 /**
- * Calls back once no read has been in flight for a few frames. A read's reply is committed in
- * a task of its own after the read has finished, well within the next frame.
+ * Calls back once no read has been in flight, and the screen showing has not waited for its
+ * code, for a few frames. A read's reply is committed in a task of its own after the read has
+ * finished, well within the next frame; a screen whose code has just come starts its reads in
+ * the commit that shows it.
  */
 function afterReadsRest(scope: RequestScope, then: () => void): () => void {
   let quiet = 0;
   let frame = requestAnimationFrame(function check() {
-    quiet = scope.liveCount === 0 ? quiet + 1 : 0;
+    quiet = scope.liveCount === 0 && !sectionScreenAwaited() ? quiet + 1 : 0;
     if (quiet >= QUIET_FRAMES) then();
     else frame = requestAnimationFrame(check);
   });

@@ -88,11 +88,15 @@ describe('deferredScreen', () => {
 
   test('a visit while an idle fetch is under way waits for that fetch rather than starting one', async () => {
     const { load, calls } = controlledLoad();
-    const { Screen, preload } = deferredScreen(load);
+    const { Screen, preload, awaited } = deferredScreen(load);
     void preload();
+    // Only a screen on show waits for its code; an idle fetch holds nobody up.
+    expect(awaited()).toBe(false);
     render(<Screen name="Ada" />);
+    expect(awaited()).toBe(true);
     expect(calls).toHaveLength(1);
     await act(async () => calls[0].resolve());
     expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(awaited()).toBe(false);
   });
 });

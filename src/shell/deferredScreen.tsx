@@ -9,6 +9,8 @@ export type DeferredScreen<Props extends object> = {
   Screen: ComponentType<Props>;
   /** Fetches the code unless it is loaded or on its way; settles once it is one or the other. */
   preload: () => Promise<void>;
+  /** Whether a screen is showing while its code is on its way. */
+  awaited: () => boolean;
 };
 
 /**
@@ -68,7 +70,8 @@ export function deferredScreen<Props extends object>(
     if (shown === 'failed') return <ReadNotice phase="error" retry={() => void preload()} />;
     return <ReadNotice phase="loading" retry={noRetry} />;
   }
-  return { Screen, preload };
+  const awaited = () => phase === 'loading' && listeners.size > 0;
+  return { Screen, preload, awaited };
 }
 
 // A loading notice offers no "Try again".

@@ -22,5 +22,5 @@ export { addressOf, parseAddress, titleOf, pathOfLink, LINK_SCHEME } from './add
 export type { Address } from './address';
 export { readStartAddress } from './useAddress';
 export { NavItem } from './NavItem';
-export { prefetchSectionScreens } from './sectionScreens';
+export { prefetchSectionScreens, sectionScreenAwaited } from './sectionScreens';
 export type { NavItemProps } from './NavItem';

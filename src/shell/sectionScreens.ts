@@ -11,3 +11,6 @@ export { PayItemsScreen } from '../catalog/PayItemsScreen';
 
 /** Nothing to fetch: the bundle is whole. */
 export const prefetchSectionScreens: SectionScreens['prefetchSectionScreens'] = () => undefined;
+
+/** Never: every screen's code is there from the start. */
+export const sectionScreenAwaited: SectionScreens['sectionScreenAwaited'] = () => false;

@@ -21,6 +21,8 @@ export type SectionScreens = {
   PayItemsScreen: ComponentType<PayItemsScreenProps>;
   /** Fetches, one by one in idle time, the code of every screen that is not loaded yet. */
   prefetchSectionScreens: () => void;
+  /** Whether the screen showing waits for its code: until it is in, the screen has not settled. */
+  sectionScreenAwaited: () => boolean;
 };
 
 type Holds<Module extends SectionScreens> = Module;

@@ -30,13 +30,16 @@ export const SchedulesScreen: SectionScreens['SchedulesScreen'] = schedules.Scre
 export const PayItemsScreen: SectionScreens['PayItemsScreen'] = payItems.Screen;
 
 // In the order of the navigation, so the likeliest next tap is served first.
-const PREFETCH_ORDER: readonly Pick<DeferredScreen<never>, 'preload'>[] = [
+const PREFETCH_ORDER: readonly Omit<DeferredScreen<never>, 'Screen'>[] = [
   payRuns,
   people,
   more,
   schedules,
   payItems,
 ];
+
+export const sectionScreenAwaited: SectionScreens['sectionScreenAwaited'] = () =>
+  PREFETCH_ORDER.some((screen) => screen.awaited());
 
 let prefetching = false;
 
