@@ -332,7 +332,8 @@ describe('the picture of the start screen', () => {
       await visitOnline(context, `${served.url}/`);
       // Build B: a bundle of its own under a new name; build A's is gone from the host.
       const scripts = path.join(served.copy, '_expo', 'static', 'js', 'web');
-      const [bundle] = fs.readdirSync(scripts);
+      // The page's own bundle, not one of the chunks beside it.
+      const bundle = fs.readdirSync(scripts).find((name) => /^index-.*\.js$/.test(name))!;
       const renamed = bundle.replace(/\.js$/, '-next.js');
       const text = fs.readFileSync(path.join(scripts, bundle), 'utf8');
       fs.writeFileSync(path.join(scripts, renamed), `${text}\n// the next build\n`);
