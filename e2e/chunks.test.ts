@@ -172,20 +172,7 @@ describe('the screens other than the first load as chunks of their own', () => {
     expect(await button(page, 'Try again').count()).toBe(0);
   });
 
-  test('under Trusted Types the chunks load through the default policy, and no other script address passes', async () => {
-    await context.route(
-      (url) => url.pathname === '/' || !url.pathname.includes('.'),
-      async (route) => {
-        const response = await route.fetch();
-        await route.fulfill({
-          response,
-          headers: {
-            ...response.headers(),
-            'content-security-policy': "require-trusted-types-for 'script'; trusted-types default",
-          },
-        });
-      },
-    );
+  test("under the page's own Trusted Types rule the chunks load through the default policy, and no other script address passes", async () => {
     const page = await context.newPage();
     await page.addInitScript(recordViolations);
     await page.goto(baseUrl());
@@ -196,7 +183,7 @@ describe('the screens other than the first load as chunks of their own', () => {
     const refused = await page.evaluate(() => {
       const attempts = [
         'https://elsewhere.invalid/x.js',
-        '/sw.js?x=1',
+        '/sw.js',
         '/_expo/static/js/web/../../x.js',
       ];
       return attempts.map((url) => {
@@ -210,7 +197,7 @@ describe('the screens other than the first load as chunks of their own', () => {
     });
     expect(refused).toEqual([
       'https://elsewhere.invalid/x.js TypeError',
-      '/sw.js?x=1 TypeError',
+      '/sw.js TypeError',
       '/_expo/static/js/web/../../x.js TypeError',
     ]);
     expect(await violations(page)).toHaveLength(3);

@@ -7,13 +7,12 @@ import { AppearanceContext, makeStyles, type Appearance } from '../ui';
 import { FirstScreenHandover } from './FirstScreenHandover';
 import { OfflineAfterFirstScreen } from './OfflineAfterFirstScreen';
 import type { PlatformRoot } from './PayrollApp.types';
-import { allowBuildScripts } from './scriptPolicy';
-import { WORKER_URL } from './serviceWorker';
+import { allowChunkScripts } from './scriptPolicy';
 import { PAYROLL_READ_MODE } from './settings';
 import { DARK_QUERY } from './startPicture';
 
 // Before the app renders, so the policy stands before its first chunk is asked for.
-allowBuildScripts(WORKER_URL);
+allowChunkScripts();
 
 // A browser knows the insets itself: they are zero unless the page is laid under a notch, and
 // then its CSS names them, so the frame needs neither the safe-area provider's measuring nor

@@ -1,14 +1,14 @@
-import { isBuildScript } from './scriptPolicy';
+import { isChunkScript } from './scriptPolicy';
 
 const PAGE = 'https://payroll.example/companies/demo-north/pay-runs';
-const WORKER = '/sw.js';
 
-describe('isBuildScript', () => {
+describe('isChunkScript', () => {
   const cases: [string, boolean][] = [
     // The chunk loader's own form: an absolute address on the page's origin.
     ['https://payroll.example/_expo/static/js/web/PayRunsScreen-0a1b.js', true],
     ['/_expo/static/js/web/index-0a1b.js', true],
-    ['/sw.js', true],
+    // The worker has a policy of its own.
+    ['/sw.js', false],
     ['https://elsewhere.example/_expo/static/js/web/PayRunsScreen-0a1b.js', false],
     ['http://payroll.example/_expo/static/js/web/PayRunsScreen-0a1b.js', false],
     ['//elsewhere.example/sw.js', false],
@@ -18,7 +18,6 @@ describe('isBuildScript', () => {
     ['/_expo/static/js/web/PayRunsScreen-0a1b.js?x=1', false],
     ['/_expo/static/js/web/PayRunsScreen-0a1b.js#x', false],
     ['/_expo/static/js/web/data.json', false],
-    ['/sw.js?x=1', false],
     ['/other.js', false],
     ['data:text/javascript,alert(1)', false],
     ['blob:https://payroll.example/0a1b', false],
@@ -26,6 +25,6 @@ describe('isBuildScript', () => {
     ['http://[bad', false],
   ];
   test.each(cases)('%s: %s', (url, allowed) => {
-    expect(isBuildScript(url, PAGE, WORKER)).toBe(allowed);
+    expect(isChunkScript(url, PAGE)).toBe(allowed);
   });
 });

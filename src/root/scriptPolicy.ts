@@ -1,27 +1,24 @@
-// Only the web root uses this. A page that asks for Trusted Types refuses to give a script
-// element or a worker an address from a plain string unless a policy vouches for it. The
-// bundler's chunk loader sets each chunk's `script.src` from a string, and the worker is
-// registered by its path, so the page's default policy vouches for exactly these: the build's
-// own scripts on the page's own origin, and nothing else.
-
-/** The policy's name, which a Content-Security-Policy's `trusted-types` list must allow. */
-export const SCRIPT_POLICY = 'default';
+// Only the web root uses this. The page requires Trusted Types for every script address, and
+// the bundler's chunk loader gives each chunk's script element its address as a plain string,
+// so the page's default policy vouches for exactly those: the build's own scripts on the
+// page's own origin, and nothing else. The worker has a policy of its own.
+import { CHUNK_POLICY } from './trustedTypes';
 
 /** Where the export puts every script of the web build, the chunks among them. */
 const SCRIPT_FOLDER = '/_expo/static/js/web/';
 
-type ScriptPolicyOptions = { createScriptURL: (url: string) => string | null };
+type ChunkPolicyOptions = { createScriptURL: (url: string) => string | null };
 type TrustedTypesFactory = {
   defaultPolicy: unknown;
-  createPolicy: (name: string, options: ScriptPolicyOptions) => unknown;
+  createPolicy: (name: string, options: ChunkPolicyOptions) => unknown;
 };
 
 /**
- * Whether an address is one of the build's own scripts: on the page's origin, a script file
- * in the export's script folder, or the worker itself. The address is resolved first, so a
- * path that climbs out of the folder is judged by where it lands.
+ * Whether an address is one of the build's own scripts: on the page's origin, a script file in
+ * the export's script folder. The address is resolved first, so a path that climbs out of the
+ * folder is judged by where it lands.
  */
-export function isBuildScript(url: string, pageUrl: string, workerPath: string): boolean {
+export function isChunkScript(url: string, pageUrl: string): boolean {
   let resolved: URL;
   try {
     resolved = new URL(url, pageUrl);
@@ -29,10 +26,7 @@ export function isBuildScript(url: string, pageUrl: string, workerPath: string):
     return false;
   }
   if (resolved.origin !== new URL(pageUrl).origin || resolved.search || resolved.hash) return false;
-  const { pathname } = resolved;
-  return (
-    pathname === workerPath || (pathname.startsWith(SCRIPT_FOLDER) && pathname.endsWith('.js'))
-  );
+  return resolved.pathname.startsWith(SCRIPT_FOLDER) && resolved.pathname.endsWith('.js');
 }
 
 /**
@@ -40,10 +34,14 @@ export function isBuildScript(url: string, pageUrl: string, workerPath: string):
  * has no Trusted Types, or a default policy already stands, there is nothing to do. A refused
  * address gets no value, so the browser blocks it and reports the violation.
  */
-export function allowBuildScripts(workerPath: string): void {
+export function allowChunkScripts(): void {
   const factory = (globalThis as { trustedTypes?: TrustedTypesFactory }).trustedTypes;
   if (factory === undefined || factory.defaultPolicy) return;
-  factory.createPolicy(SCRIPT_POLICY, {
-    createScriptURL: (url) => (isBuildScript(url, location.href, workerPath) ? url : null),
-  });
+  try {
+    factory.createPolicy(CHUNK_POLICY, {
+      createScriptURL: (url) => (isChunkScript(url, location.href) ? url : null),
+    });
+  } catch {
+    // A page whose own policy forbids this one loads no chunk: each screen shows its failure.
+  }
 }

@@ -2,7 +2,7 @@
 import { WORKER_POLICY } from './trustedTypes';
 
 /** Where the build step puts the worker, beside the page, so that it covers every address. */
-export const WORKER_URL = '/sw.js';
+const WORKER_URL = '/sw.js';
 
 /**
  * How long after the first screen the worker is registered. An idle moment alone comes

@@ -5,5 +5,11 @@
 /** The policy through which the service worker's address is registered. */
 export const WORKER_POLICY = 'tavro-worker';
 
+/**
+ * The policy for the screens' chunks. The bundler's chunk loader sets each chunk's `script.src`
+ * from a plain string, which only the page's default policy can vouch for.
+ */
+export const CHUNK_POLICY = 'default';
+
 /** Every Trusted Types policy the app creates; the page allows no other. */
-export const TRUSTED_TYPES_POLICIES: readonly string[] = [WORKER_POLICY];
+export const TRUSTED_TYPES_POLICIES: readonly string[] = [WORKER_POLICY, CHUNK_POLICY];
