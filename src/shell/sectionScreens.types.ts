@@ -10,7 +10,8 @@ import type { PayItemsScreenProps, SchedulesScreenProps } from '../catalog';
 
 /**
  * The section screens as the workspace takes them: the phone's file and the web's both export
- * exactly this. Callers resolve to the phone's file, so the web file is held to it here.
+ * exactly this. Callers resolve to the phone's file, and the web build puts the web's in its
+ * place; the check beside the pair holds both to it.
  */
 export type SectionScreens = {
   OverviewScreen: ComponentType<OverviewScreenProps>;
@@ -24,10 +25,3 @@ export type SectionScreens = {
   /** Whether the screen showing waits for its code: until it is in, the screen has not settled. */
   sectionScreenAwaited: () => boolean;
 };
-
-type Holds<Module extends SectionScreens> = Module;
-/** Both files, whole: a member missing from either is an error here. */
-export type SectionScreensFiles = [
-  Holds<typeof import('./sectionScreens')>,
-  Holds<typeof import('./sectionScreens.web')>,
-];
