@@ -15,6 +15,7 @@ import {
   SearchField,
   useTextStyles,
   SCREEN_NAMES,
+  type PageTurns,
 } from '../ui';
 import { PersonDetail, employmentTone } from './PersonDetail';
 
@@ -177,30 +178,20 @@ function DirectoryPage({
   }
 }
 
-type HeldPageProps = {
+type HeldPageProps = PageTurns & {
   page: PageInfo;
-  canPrevious: boolean;
-  previous: () => void;
-  next: () => void;
   children: ReactNode;
 };
 
 // Unlike the pay run list, the count line follows the cards.
-function HeldPage({ page, canPrevious, previous, next, children }: HeldPageProps) {
+function HeldPage({ page, children, ...turns }: HeldPageProps) {
   const textStyles = useTextStyles();
   const countLine = `${page.start_index}–${page.end_index} of ${page.total} sample employees`;
   return (
     <>
       {children}
       <Text style={textStyles.small}>{countLine}</Text>
-      <PageButtons
-        page={page}
-        canPrevious={canPrevious}
-        previous={previous}
-        next={next}
-        list="People"
-        count={countLine}
-      />
+      <PageButtons page={page} {...turns} list="People" count={countLine} />
     </>
   );
 }

@@ -17,6 +17,7 @@ import {
   type ChipOption,
   useTextStyles,
   SCREEN_NAMES,
+  type PageTurns,
 } from '../ui';
 import { RUN_STATUS_TONES } from './RunDimensions';
 
@@ -107,16 +108,11 @@ function HeldPage({
   data,
   selectedId,
   onSelect,
-  canPrevious,
-  previous,
-  next,
-}: {
+  ...turns
+}: PageTurns & {
   data: RunListData;
   selectedId: string | null | undefined;
   onSelect: (runId: string) => void;
-  canPrevious: boolean;
-  previous: () => void;
-  next: () => void;
 }) {
   const textStyles = useTextStyles();
   const { page } = data;
@@ -135,14 +131,7 @@ function HeldPage({
           onPress={() => onSelect(run.id)}
         />
       ))}
-      <PageButtons
-        page={page}
-        canPrevious={canPrevious}
-        previous={previous}
-        next={next}
-        list="Pay runs"
-        count={countLine}
-      />
+      <PageButtons page={page} {...turns} list="Pay runs" count={countLine} />
     </>
   );
 }

@@ -11,11 +11,15 @@ export type PageButtonsPage = {
   next_cursor: string | null;
 };
 
-export type PageButtonsProps = {
-  page: PageButtonsPage;
+/** The turning of a list's pages, as a paged read hands it to the page it holds. */
+export type PageTurns = {
   canPrevious: boolean;
   previous: () => void;
   next: () => void;
+};
+
+export type PageButtonsProps = PageTurns & {
+  page: PageButtonsPage;
   /** The list's name as a screen reader says it with the page ("Pay runs"). */
   list: string;
   /** The list's count line, said with every page that arrives. */

@@ -25,7 +25,7 @@ export type { ChoiceProps } from './Choice';
 export { ReadNotice } from './ReadNotice';
 export type { ReadNoticePhase, ReadNoticeProps } from './ReadNotice';
 export { PageButtons } from './PageButtons';
-export type { PageButtonsPage, PageButtonsProps } from './PageButtons';
+export type { PageButtonsPage, PageButtonsProps, PageTurns } from './PageButtons';
 export { InputFocusProvider, useInputFocus } from './InputFocus';
 export type { FocusableField, FocusInput, InputFocusProviderProps } from './InputFocus';
 export { ButtonBase } from './ButtonBase';
