@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launch, launchWithProfile } from '../scripts/lib/browser';
+import { DEFAULT_FIXTURE_SESSION } from '../src/contract/readFixture';
 import { PHONE_VIEWPORT, TABLET_VIEWPORT } from '../src/root/startPicture';
 
 export { launch, launchWithProfile };
@@ -53,7 +54,7 @@ export const fixtureAppUrl = (): string => {
 // load here, so the session the fixture server was started with is read by name.
 function fixtureSession(): string {
   const { env } = process;
-  return env['EXPO_PUBLIC_FIXTURE_SESSION'] || 'lark-fern';
+  return env['EXPO_PUBLIC_FIXTURE_SESSION'] || DEFAULT_FIXTURE_SESSION;
 }
 
 /** Switches faults of the fixture server that the fixture build talks to. */

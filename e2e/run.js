@@ -10,6 +10,10 @@ const net = require('net');
 
 const { finishWebExport } = require('../scripts/finish-web-export');
 const { startFixtureServer } = require('../tools/fixture-server/server.ts');
+const {
+  DEFAULT_FIXTURE_ORIGIN,
+  DEFAULT_FIXTURE_SESSION,
+} = require('../src/contract/readFixture.ts');
 const { findChromium } = require('../scripts/lib/chromium');
 const { serveDirectory } = require('../scripts/lib/serve');
 
@@ -33,6 +37,13 @@ function exportWeb(outputDir, extraEnv) {
   );
   if (result.status !== 0) throw new Error(`expo export failed for ${outputDir}`);
   finishWebExport(outputDir, undefined, env);
+}
+
+// The default origin with the port of this run's fixture server.
+function fixtureOriginAt(port) {
+  const origin = new URL(DEFAULT_FIXTURE_ORIGIN);
+  origin.port = String(port);
+  return origin.href.replace(/\/$/, '');
 }
 
 function freePort() {
@@ -74,7 +85,7 @@ async function main() {
     exportWeb(appDist, {});
     exportWeb(fixtureDist, {
       EXPO_PUBLIC_PAYROLL_READ_MODE: 'isolated-http',
-      EXPO_PUBLIC_FIXTURE_ORIGIN: `http://127.0.0.1:${fixturePort}/fixture/v1/payroll`,
+      EXPO_PUBLIC_FIXTURE_ORIGIN: fixtureOriginAt(fixturePort),
     });
     fs.writeFileSync(fixturePortFile, String(fixturePort));
   } else {
@@ -82,7 +93,7 @@ async function main() {
   }
   const fixture = await startFixtureServer({
     port: fixturePort,
-    session: process.env.EXPO_PUBLIC_FIXTURE_SESSION || 'lark-fern',
+    session: process.env.EXPO_PUBLIC_FIXTURE_SESSION || DEFAULT_FIXTURE_SESSION,
     control: true,
   });
   const app = await serveDirectory(appDist);
