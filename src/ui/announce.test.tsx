@@ -132,6 +132,19 @@ describe('announcements and focus on phones', () => {
       expect(screen.getByText('Sample data unavailable.').props['aria-live']).toBe('assertive');
       expect(announce).not.toHaveBeenCalled();
     });
+
+    test('a status leaves the region with the screen that said it', async () => {
+      const { rerender } = render(
+        <>
+          <LiveRegion />
+          <Status message="People: 1–3 of 3 sample employees" />
+        </>,
+      );
+      await flush();
+      expect(screen.getByTestId('live-region')).toHaveTextContent(/sample employees/);
+      rerender(<LiveRegion />);
+      expect(screen.getByTestId('live-region')).not.toHaveTextContent(/sample employees/);
+    });
   });
 
   test('focus goes to the new screen’s heading, and back to the card that opened it', async () => {

@@ -133,9 +133,10 @@ export function createAnnounce(voice: Voice): Core {
     const delayed = kind === 'progress';
     useEffect(() => {
       if (silent) return;
+      // A message goes with what said it, so that no screen left behind speaks for the next.
       if (!delayed) {
         speakNow();
-        return;
+        return () => withdraw();
       }
       const timer = setTimeout(speakNow, PROGRESS_DELAY_MS);
       return () => {
