@@ -94,3 +94,28 @@ export async function visitOnline(context: BrowserContext, url: string): Promise
       navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true })))`);
   return page;
 }
+
+type ViolationWindow = Window & { __violations: string[] };
+
+/** Keeps every report of a refused policy on the pages of `target`, from before their first script. */
+export async function watchPolicyViolations(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as ViolationWindow).__violations = seen;
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) =>
+        seen.push(
+          `${event.effectiveDirective} blocked ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`,
+        ),
+      true,
+    );
+  });
+}
+
+/** The page's policy reports so far, once any report still under way has arrived. */
+export async function policyViolations(page: Page): Promise<string[]> {
+  // A violation is reported in a task of its own.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return page.evaluate(() => (window as unknown as ViolationWindow).__violations.slice());
+}

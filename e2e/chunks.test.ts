@@ -2,10 +2,17 @@ import fs from 'fs';
 import path from 'path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { PHONE, baseUrl, launch, visitOnline } from './browser';
+import {
+  PHONE,
+  baseUrl,
+  launch,
+  policyViolations as violations,
+  visitOnline,
+  watchPolicyViolations,
+} from './browser';
+import { FIRST_SCREEN_EVENT } from '../src/root/startPicture';
 
 const SCRIPTS = '/_expo/static/js/web/';
-const FIRST_SCREEN_EVENT = 'payroll:first-screen';
 
 /** The build's scripts that the page itself does not name: the chunks the code fetches. */
 function chunkPaths(): string[] {
@@ -56,18 +63,6 @@ function recordFirstScreen(eventName: string): void {
     { once: true },
   );
 }
-
-/** Keeps every report of a refused policy on the page. */
-function recordViolations(): void {
-  const seen: string[] = [];
-  (window as unknown as { __violations: string[] }).__violations = seen;
-  document.addEventListener('securitypolicyviolation', (event) =>
-    seen.push(`${event.violatedDirective} ${event.blockedURI}`),
-  );
-}
-
-const violations = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __violations: string[] }).__violations.slice());
 
 describe('the screens other than the first load as chunks of their own', () => {
   let browser: Browser;
@@ -174,7 +169,7 @@ describe('the screens other than the first load as chunks of their own', () => {
 
   test("under the page's own Trusted Types rule the chunks load through the default policy, and no other script address passes", async () => {
     const page = await context.newPage();
-    await page.addInitScript(recordViolations);
+    await watchPolicyViolations(page);
     await page.goto(baseUrl());
     await button(page, 'Continue sample draft').waitFor();
     await visitEverySection(page);

@@ -1,6 +1,15 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { TABLET, baseUrl, fixtureAppUrl, launch, setFixtureFaults, visitOnline } from './browser';
+import {
+  TABLET,
+  baseUrl,
+  fixtureAppUrl,
+  launch,
+  policyViolations as violations,
+  setFixtureFaults,
+  visitOnline,
+  watchPolicyViolations,
+} from './browser';
 
 import { withContentSecurityPolicy } from '../scripts/lib/contentSecurityPolicy';
 
@@ -12,19 +21,6 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const navItem = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button', { name, exact: true });
-
-// Every violation of the page's policy, kept from before the page's first script runs.
-const LISTENER = `window.__violations = [];
-document.addEventListener('securitypolicyviolation', (event) => {
-  window.__violations.push(event.effectiveDirective + ' blocked ' + event.blockedURI +
-    ' at ' + event.sourceFile + ':' + event.lineNumber);
-}, true);`;
-
-async function violations(page: Page): Promise<string[]> {
-  // A violation is reported in a task of its own: let any pending one arrive first.
-  await page.evaluate('new Promise((resolve) => setTimeout(resolve, 50))');
-  return (await page.evaluate('window.__violations')) as string[];
-}
 
 type Build = { url: () => string; offlineShows: (page: Page) => Promise<void> };
 
@@ -160,7 +156,7 @@ describe('the page policy', () => {
 
   const newPage = async (serviceWorkers: 'allow' | 'block' = 'allow') => {
     context = await browser.newContext({ viewport: TABLET, serviceWorkers });
-    await context.addInitScript(LISTENER);
+    await watchPolicyViolations(context);
     return context.newPage();
   };
 
