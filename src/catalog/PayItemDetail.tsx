@@ -1,5 +1,5 @@
 import type { PayItemRecord, PayItemSourceType } from '../contract';
-import { useReadPayroll, useReadResource } from '../read';
+import { useRouteRead } from '../read';
 import { SCREEN_NAMES, useReturnFocus, type HeadingLevel } from '../ui';
 import { DetailBody, DetailNotice, useStaleDetail } from './CatalogDetail';
 
@@ -21,19 +21,13 @@ export function PayItemDetail({
   headingLevel,
 }: Props) {
   useReturnFocus(SCREEN_NAMES.payItem(sourceType, itemId));
-  const { company } = useReadPayroll();
   // The source type comes from a validated row, one of three fixed words, so it goes in as is;
   // the id alone would not say which of up to three definitions is meant.
-  // The source type is one of the three words of a validated record; it goes in as it is.
-  const params = company
-    ? { company: company.id, source_type: sourceType as PayItemSourceType, item: itemId }
-    : null;
-  const read = useReadResource('pay_item_detail', params, neverEmpty, {
-    companyId: company?.id,
-    sourceType,
-    itemId,
-    snapshotVersion: snapshot ?? undefined,
-  });
+  const read = useRouteRead(
+    'pay_item_detail',
+    { source_type: sourceType as PayItemSourceType, item: itemId },
+    { snapshotVersion: snapshot ?? undefined },
+  );
   useStaleDetail(read, onStale);
 
   if (read.phase !== 'ready' || read.value === null) {
@@ -58,8 +52,6 @@ export function PayItemDetail({
     />
   );
 }
-
-const neverEmpty = () => false;
 
 function itemRows(item: PayItemRecord): [label: string, value: string][] {
   return [

@@ -1,5 +1,5 @@
 import { type ScheduleRecord } from '../contract';
-import { useReadPayroll, useReadResource } from '../read';
+import { useRouteRead } from '../read';
 import { SCREEN_NAMES, shortDate, useReturnFocus, type HeadingLevel } from '../ui';
 import { DetailBody, DetailNotice, useStaleDetail } from './CatalogDetail';
 
@@ -13,13 +13,11 @@ type Props = {
 
 export function ScheduleDetail({ id, snapshot, onMissing, onStale, headingLevel }: Props) {
   useReturnFocus(SCREEN_NAMES.schedule(id));
-  const { company } = useReadPayroll();
-  const params = company ? { company: company.id, schedule: id } : null;
-  const read = useReadResource('schedule_detail', params, neverEmpty, {
-    companyId: company?.id,
-    scheduleId: id,
-    snapshotVersion: snapshot ?? undefined,
-  });
+  const read = useRouteRead(
+    'schedule_detail',
+    { schedule: id },
+    { snapshotVersion: snapshot ?? undefined },
+  );
   useStaleDetail(read, onStale);
 
   if (read.phase !== 'ready' || read.value === null) {
@@ -44,8 +42,6 @@ export function ScheduleDetail({ id, snapshot, onMissing, onStale, headingLevel 
     />
   );
 }
-
-const neverEmpty = () => false;
 
 function scheduleRows(schedule: ScheduleRecord): [label: string, value: string][] {
   const { next_period_start: start, next_period_end: end } = schedule;

@@ -83,4 +83,4 @@ export {
   queryKeysOf,
   routePath,
 } from './routes';
-export type { ListKind, RouteParams, RouteQuery } from './routes';
+export type { ListKind, PathParameter, RouteParams, RouteQuery } from './routes';

@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 import { ReadFailure } from '../contract';
 import { ReadHarness, scriptedReader } from './__tests__/ReadHarness';
 import { useReadPayroll } from './useReadPayroll';
-import { useReadPath } from './useReadResource';
+import { useReadResource } from './useReadResource';
 
 function CompanyName() {
   const { company } = useReadPayroll();
-  const read = useReadPath(
+  const read = useReadResource(
     'overview',
     company ? `/companies/${company.id}/overview` : undefined,
     () => false,

@@ -7,7 +7,8 @@ import { controlledReader } from './__tests__/controlledReader';
 import { ReadPayrollProvider } from './ReadPayrollProvider';
 import { REVIEW_READ_MODE, readerFor } from './readerFor';
 import { useReadPayroll } from './useReadPayroll';
-import { resourceKey, useReadPath, useReadResource } from './useReadResource';
+import { resourceKey, useReadResource } from './useReadResource';
+import { useRouteRead } from './useRouteRead';
 
 const reads = controlledReader();
 
@@ -55,7 +56,7 @@ function renderScreen(initialProps: Props, kind: ResourceKind = 'run_list') {
   return renderHook(
     ({ path, context }: Props) => ({
       payroll: useReadPayroll(),
-      read: useReadPath(kind, path, hasNoItems, context),
+      read: useReadResource(kind, path, hasNoItems, context),
     }),
     { wrapper, initialProps },
   );
@@ -240,8 +241,9 @@ describe('ReadPayrollProvider', () => {
       ['useReadPayroll', () => useReadPayroll()],
       [
         'useReadResource',
-        () => useReadResource('overview', { company: 'demo-north' }, () => false),
+        () => useReadResource('overview', '/companies/demo-north/overview', () => false),
       ],
+      ['useRouteRead', () => useRouteRead('overview', {})],
     ])('%s outside the provider fails', (_name, hook) => {
       // React reports the thrown render error on the console; keep the test output clean.
       const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -307,8 +309,8 @@ describe('useReadResource', () => {
     ])('a failure shows as $code and retry reads again alone', async ({ reason, code }) => {
       const { result } = renderHook(
         () => ({
-          first: useReadPath<Items>('run_list', PATH, hasNoItems),
-          other: useReadPath<Items>('overview', '/companies/demo-north', () => false),
+          first: useReadResource<Items>('run_list', PATH, hasNoItems),
+          other: useReadResource<Items>('overview', '/companies/demo-north', () => false),
         }),
         { wrapper },
       );

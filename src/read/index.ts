@@ -5,6 +5,8 @@ export { ReadPayrollProvider } from './ReadPayrollProvider';
 export { useReadPayroll } from './useReadPayroll';
 export { isCompanySettled } from './isCompanySettled';
 export { useReadResource } from './useReadResource';
+export { useRouteRead } from './useRouteRead';
+export type { CompanyKind, RouteReadOptions, RouteReadParams } from './useRouteRead';
 export type { CompanyState, PayrollReadContext, ReadPhase, ResourceRead } from './types';
 
 /**

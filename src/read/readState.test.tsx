@@ -8,7 +8,7 @@ import { ReadPayrollProvider } from './ReadPayrollProvider';
 import { REVIEW_READ_MODE } from './readerFor';
 import type { PayrollReadContext, ReadPhase, ResourceRead } from './types';
 import { useReadPayroll } from './useReadPayroll';
-import { useReadPath } from './useReadResource';
+import { useReadResource } from './useReadResource';
 
 // A model of the read state, run against the real provider and hook over random sequences of
 // reads, completions in any order, failures, invalidations, retries, path changes and unmounts.
@@ -123,7 +123,7 @@ function PayrollProbe() {
 }
 
 function ReadProbe({ slot, path }: { slot: number; path: number }) {
-  const read = useReadPath<Page>('run_list', PATHS[path], (data) => data.items.length === 0, {
+  const read = useReadResource<Page>('run_list', PATHS[path], (data) => data.items.length === 0, {
     itemId: `slot-${slot}`,
   });
   useLayoutEffect(() => {

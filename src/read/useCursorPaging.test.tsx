@@ -6,7 +6,7 @@ import { controlledReader } from './__tests__/controlledReader';
 import { ReadPayrollProvider } from './ReadPayrollProvider';
 import { REVIEW_READ_MODE } from './readerFor';
 import { useCursorPaging } from './useCursorPaging';
-import { useReadPath } from './useReadResource';
+import { useReadResource } from './useReadResource';
 
 type ListPage = { items: string[]; page: { next_cursor: string | null } };
 
@@ -32,7 +32,7 @@ function renderList(pins: boolean, runSnapshot?: string) {
   const hook = renderHook(
     () => {
       const paging = useCursorPaging({ pins, onSnapshotReset });
-      const read = useReadPath<ListPage>(
+      const read = useReadResource<ListPage>(
         'run_list',
         `/companies/demo-north/runs${queryString({ limit: 3, cursor: paging.cursor })}`,
         (data) => data.items.length === 0,

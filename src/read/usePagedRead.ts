@@ -1,16 +1,7 @@
-import {
-  LIST_PAGE_LIMITS,
-  routePath,
-  type DataOfKind,
-  type ListKind,
-  type ReadContext,
-  type RouteParams,
-  type RouteQuery,
-} from '../contract';
+import { LIST_PAGE_LIMITS, type DataOfKind, type ListKind, type RouteQuery } from '../contract';
 import type { ResourceRead } from './types';
 import { useCursorPaging } from './useCursorPaging';
-import { useReadPayroll } from './useReadPayroll';
-import { useReadPath } from './useReadResource';
+import { useRouteRead, type RouteReadParams } from './useRouteRead';
 
 /** What every paged list reply holds: its records and the page they are on. */
 export type PagedListData = { items: readonly unknown[]; page: { next_cursor: string | null } };
@@ -26,14 +17,14 @@ type SnapshotSource =
 export type PagedReadOptions<K extends ListKind> = SnapshotSource & {
   kind: K;
   /** The route's parameters besides the selected company; null reads nothing. */
-  params: Omit<RouteParams<K>, 'company'> | null;
+  params: RouteReadParams<K> | null;
   /**
    * The search and filters; the route puts them in its order, then the list's page size and
    * the cursor.
    */
   filters?: Omit<RouteQuery<K>, 'limit' | 'cursor'>;
-  /** What the read sends besides the company and the snapshot (the run and its version). */
-  context?: Omit<ReadContext, 'companyId' | 'snapshotVersion'>;
+  /** The run version every page must carry, for a list inside a run. */
+  runVersion?: string;
   /**
    * Runs after a later page failed with "SNAPSHOT_CHANGED" and the list went back by itself to
    * a fresh first page. It is not called for `reset()`, whose caller clears what it needs itself.
@@ -66,29 +57,16 @@ export function usePagedRead<K extends ListKind>({
   kind,
   params,
   filters,
-  context,
+  runVersion,
   pins,
   snapshotVersion,
   onSnapshotReset,
 }: PagedReadOptions<K>): PagedRead<DataOfKind[K]> {
-  const { company } = useReadPayroll();
   const paging = useCursorPaging({ pins, onSnapshotReset });
-  // Every list kind's route starts at the company; its other parameters come from the caller.
-  const path =
-    company && params !== null
-      ? routePath(
-          kind,
-          { ...params, company: company.id } as RouteParams<K>,
-          {
-            ...filters,
-            limit: LIST_PAGE_LIMITS[kind],
-            cursor: paging.cursor,
-          } as RouteQuery<K>,
-        )
-      : undefined;
-  const read = useReadPath<DataOfKind[K]>(kind, path, hasNoItems, {
-    companyId: company?.id,
-    ...context,
+  const read = useRouteRead(kind, params, {
+    query: { ...filters, limit: LIST_PAGE_LIMITS[kind], cursor: paging.cursor } as RouteQuery<K>,
+    isEmpty: hasNoItems as (data: DataOfKind[K]) => boolean,
+    runVersion,
     snapshotVersion: pins ? paging.snapshotForRead : snapshotVersion,
   });
   paging.observe(read);

@@ -1,13 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 
-import {
-  READ_CONTEXT_MEMBERS,
-  routePath,
-  type DataOfKind,
-  type ReadContext,
-  type ResourceKind,
-  type RouteParams,
-} from '../contract';
+import { READ_CONTEXT_MEMBERS, type ReadContext, type ResourceKind } from '../contract';
 import { asReadFailure, callReader, isAccessLoss } from './failures';
 import type { RequestLease } from './scope';
 import type { ReadPhase, ResourceRead } from './types';
@@ -40,24 +33,13 @@ export function resourceKey(
 }
 
 /**
- * A keyed read of one resource of a kind, at the path its route builds from `params`; null
- * params read nothing yet. The data's type is the kind's, so a kind read as another's data
- * does not compile.
+ * A keyed read of one resource: the kind, its request path (absent while there is none to
+ * read), the test that makes a result count as empty, and what the reply must belong to.
+ * Whenever the key changes the screen sees "loading" at once, and a result that belongs to an
+ * older key is never shown. Screens call it through `useRouteRead`, which builds the path and
+ * the context from the route.
  */
-export function useReadResource<K extends ResourceKind>(
-  kind: K,
-  params: RouteParams<K> | null,
-  isEmpty: (data: DataOfKind[K]) => boolean,
-  context?: ReadContext,
-): ResourceRead<DataOfKind[K]> {
-  return useReadPath(kind, params === null ? undefined : routePath(kind, params), isEmpty, context);
-}
-
-/**
- * A keyed read at a path already built. Whenever the key changes the screen sees "loading" at
- * once, and a result that belongs to an older key is never shown.
- */
-export function useReadPath<Data>(
+export function useReadResource<Data>(
   kind: ResourceKind,
   path: string | undefined,
   isEmpty: (data: Data) => boolean,

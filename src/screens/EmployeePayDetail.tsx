@@ -2,7 +2,7 @@ import { useRef, useState, type ComponentRef } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { PAY_LINE_GROUPS, type PayLine, type RunRecord } from '../contract';
-import { useReadPayroll, useReadResource } from '../read';
+import { useRouteRead } from '../read';
 import {
   Action,
   Eyebrow,
@@ -41,8 +41,6 @@ type HoursEdits = ReadonlyMap<string, string>;
 
 const NO_EDITS: HoursEdits = new Map();
 
-const neverEmpty = () => false;
-
 /** One employee's pay lines in a run, grouped, with local hours previews on a draft run. */
 export function EmployeePayDetail({
   employeeId,
@@ -53,21 +51,13 @@ export function EmployeePayDetail({
   useReturnFocus(SCREEN_NAMES.payLines(employeeId));
   const styles = useStyles(themedStyles);
   const textStyles = useTextStyles();
-  const { company } = useReadPayroll();
   const focusInput = useInputFocus();
   const [hoursEdits, setHoursEdits] = useState<HoursEdits>(NO_EDITS);
   const hoursFields = useRef(new Map<string, HoursField>());
-  const read = useReadResource(
+  const read = useRouteRead(
     'run_employee_detail',
-    company ? { company: company.id, run: run.id, employee: employeeId } : null,
-    neverEmpty,
-    {
-      companyId: company?.id,
-      runId: run.id,
-      employeeId,
-      runVersion: run.run_version,
-      snapshotVersion,
-    },
+    { run: run.id, employee: employeeId },
+    { runVersion: run.run_version, snapshotVersion },
   );
 
   if (read.phase !== 'ready' || read.value === null) {

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type SettingsSummary, type SettingsSummaryData } from '../contract';
-import { useReadPayroll, useReadResource, type ResourceRead } from '../read';
+import { useRouteRead, type ResourceRead } from '../read';
 import {
   Action,
   Eyebrow,
@@ -19,9 +19,6 @@ export type MoreScreenProps = {
   onOpenSchedules: () => void;
   onOpenPayItems: () => void;
 };
-
-/** A settings summary always holds its one record, so it never counts as empty. */
-const neverEmpty = () => false;
 
 const SETTINGS_ROWS: readonly {
   label: string;
@@ -45,11 +42,7 @@ const SCOPE_ROWS: readonly { area: string; status: string }[] = [
 
 export function MoreScreen({ onOpenSchedules, onOpenPayItems }: MoreScreenProps) {
   const textStyles = useTextStyles();
-  const { company } = useReadPayroll();
-  const params = company ? { company: company.id } : null;
-  const read = useReadResource('settings_summary', params, neverEmpty, {
-    companyId: company?.id,
-  });
+  const read = useRouteRead('settings_summary', {});
 
   return (
     <View style={styles.stack}>

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { type RunBrief } from '../contract';
-import { useReadPayroll, useReadResource } from '../read';
+import { useReadPayroll, useRouteRead } from '../read';
 import {
   Action,
   Eyebrow,
@@ -26,19 +26,11 @@ export type OverviewScreenProps = {
   onOpenSection: (section: 'Pay runs') => void;
 };
 
-// An overview always has something to say, even for a company without runs.
-const neverEmpty = () => false;
-
 export function OverviewScreen({ tablet, onOpenRun, onOpenSection }: OverviewScreenProps) {
   const styles = useStyles(themedStyles);
   const textStyles = useTextStyles();
   const { company } = useReadPayroll();
-  const read = useReadResource(
-    'overview',
-    company ? { company: company.id } : null,
-    neverEmpty,
-    company ? { companyId: company.id } : undefined,
-  );
+  const read = useRouteRead('overview', {});
 
   if (read.phase !== 'ready' || read.value === null) {
     return (

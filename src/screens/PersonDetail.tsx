@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type PersonRecord } from '../contract';
-import { useReadPayroll, useReadResource } from '../read';
+import { useRouteRead } from '../read';
 import {
   Action,
   Eyebrow,
@@ -27,9 +27,6 @@ export type PersonDetailProps = {
   headingLevel: HeadingLevel;
 };
 
-/** A profile always holds its one person, so it never counts as empty. */
-const neverEmpty = () => false;
-
 export function PersonDetail({
   employeeId,
   snapshotVersion,
@@ -38,13 +35,7 @@ export function PersonDetail({
   headingLevel,
 }: PersonDetailProps) {
   useReturnFocus(SCREEN_NAMES.person(employeeId));
-  const { company } = useReadPayroll();
-  const params = company ? { company: company.id, person: employeeId } : null;
-  const read = useReadResource('person_detail', params, neverEmpty, {
-    companyId: company?.id,
-    employeeId,
-    snapshotVersion,
-  });
+  const read = useRouteRead('person_detail', { person: employeeId }, { snapshotVersion });
 
   switch (read.phase) {
     case 'loading':

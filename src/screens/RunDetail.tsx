@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type RunStatus } from '../contract';
-import { useReadPayroll, useReadResource } from '../read';
+import { useRouteRead } from '../read';
 import {
   Action,
   Choice,
@@ -39,8 +39,6 @@ export type RunDetailProps = {
 
 const STATUS_TONES: Record<RunStatus, PillTone> = { Draft: 'warn', Posted: 'good' };
 
-const neverEmpty = () => false;
-
 /** One pay run: its identity, status and the four panels chosen by chips. */
 export function RunDetail({
   runId,
@@ -53,18 +51,12 @@ export function RunDetail({
 }: RunDetailProps) {
   useReturnFocus(SCREEN_NAMES.run(runId));
   const textStyles = useTextStyles();
-  const { company } = useReadPayroll();
   // A run opened with an employee's pay lines already chosen (from an address) shows them.
   const [panel, setPanel] = useState<RunPanel>(() =>
     selectedPayEmployeeId === null ? 'Summary' : 'Employees',
   );
   // No version or snapshot goes with this read: it is the one that establishes them.
-  const read = useReadResource(
-    'run_detail',
-    company ? { company: company.id, run: runId } : null,
-    neverEmpty,
-    { companyId: company?.id, runId },
-  );
+  const read = useRouteRead('run_detail', { run: runId });
 
   if (read.phase !== 'ready' || read.value === null || read.snapshotVersion === null) {
     return (

@@ -26,7 +26,7 @@ export function useRunPanelPage<K extends 'run_employee_list' | 'review_list'>({
   const list = usePagedRead({
     kind,
     params: { run: run.id } as PagedReadOptions<K>['params'],
-    context: { runId: run.id, runVersion: run.run_version },
+    runVersion: run.run_version,
     pins: false,
     snapshotVersion,
   });

@@ -65,13 +65,8 @@ jest.mock('./sectionScreens', () => {
   const ui = jest.requireActual('../ui');
   const probe = (name: string) =>
     function Probe(props: Record<string, unknown>) {
-      const { company, epoch } = read.useReadPayroll();
-      const overview = read.useReadResource(
-        'overview',
-        company ? { company: company.id } : null,
-        () => false,
-        company ? { companyId: company.id } : undefined,
-      );
+      const { epoch } = read.useReadPayroll();
+      const overview = read.useRouteRead('overview', {});
       mockDrawn.push(name);
       mockShown.current = {
         name,
