@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 
-import { isCompanySettled, useReadPayroll, type RequestScope } from '../read';
-import { prefetchSectionScreens, sectionScreenAwaited } from '../shell';
+import { useReadPayroll } from '../read';
+import { prefetchSectionScreens } from '../shell';
 import {
   APP_LIVE_EVENT,
   DARK_QUERY,
@@ -19,9 +19,7 @@ import {
   parseScreens,
   type FirstScreenDetail,
 } from './startPicture';
-
-/** Frames in a row without a read in flight before the first screen counts as settled. */
-const QUIET_FRAMES = 2;
+import { useFirstScreenSettled } from './useFirstScreenSettled';
 
 /** What a kept press may land on: a control of the app; anything else drops it. */
 const CONTROL = '[role="button"], [role="link"], a[href], button';
@@ -40,22 +38,20 @@ const inPage = () => typeof document !== 'undefined';
  * place of a picture still standing, one that this window's screen did not match. Draws nothing.
  */
 export function FirstScreenHandover() {
-  const { companyState, scope, mode } = useReadPayroll();
-  const companySettled = isCompanySettled(companyState);
-  const failed = companySettled && companyState.phase !== 'ready';
+  const { companyState, mode } = useReadPayroll();
+  const settled = useFirstScreenSettled();
+  const failed = companyState.phase !== 'ready';
   // Before the first paint of the app, so that no commit of the live app goes unseen.
   useLayoutEffect(() => watchForPicturedScreen(), []);
   useEffect(() => {
-    if (!companySettled || announced || !inPage()) return;
-    return afterReadsRest(scope, () => {
-      announced = true;
-      takeOver();
-      const detail: FirstScreenDetail = { mode, failed };
-      window.dispatchEvent(new CustomEvent(FIRST_SCREEN_EVENT, { detail }));
-      // The other screens' code comes now, while the user reads the first.
-      prefetchSectionScreens();
-    });
-  }, [companySettled, failed, scope, mode]);
+    if (!settled || announced || !inPage()) return;
+    announced = true;
+    takeOver();
+    const detail: FirstScreenDetail = { mode, failed };
+    window.dispatchEvent(new CustomEvent(FIRST_SCREEN_EVENT, { detail }));
+    // The other screens' code comes now, while the user reads the first.
+    prefetchSectionScreens();
+  }, [settled, failed, mode]);
   return null;
 }
 
@@ -140,22 +136,6 @@ function carryOut({ target, x, y }: { target: Element; x: number; y: number }): 
       );
     }),
   );
-}
-
-/**
- * Calls back once no read has been in flight, and the screen showing has not waited for its
- * code, for a few frames. A read's reply is committed in a task of its own after the read has
- * finished, well within the next frame; a screen whose code has just come starts its reads in
- * the commit that shows it.
- */
-function afterReadsRest(scope: RequestScope, then: () => void): () => void {
-  let quiet = 0;
-  let frame = requestAnimationFrame(function check() {
-    quiet = scope.liveCount === 0 && !sectionScreenAwaited() ? quiet + 1 : 0;
-    if (quiet >= QUIET_FRAMES) then();
-    else frame = requestAnimationFrame(check);
-  });
-  return () => cancelAnimationFrame(frame);
 }
 
 /** The live app has the page: the picture, its status and the page's message go. */

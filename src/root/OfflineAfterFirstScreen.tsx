@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 
-import { useReadPayroll } from '../read';
 import { registerServiceWorker } from './serviceWorker';
+import { useFirstScreenSettled } from './useFirstScreenSettled';
 
 /**
- * Part of the web root. Sets the web build up to start offline once the first screen has settled (a company's
- * workspace or the access state), never while the app is still starting. Draws nothing.
+ * Part of the web root. Sets the web build up to start offline once the first screen has
+ * settled, never while it still reads or waits for its code. Draws nothing.
  */
 export function OfflineAfterFirstScreen() {
-  const settled = useReadPayroll().companyState.phase !== 'loading';
+  const settled = useFirstScreenSettled();
   useEffect(() => {
     if (settled) registerServiceWorker();
   }, [settled]);
