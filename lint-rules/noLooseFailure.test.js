@@ -5,12 +5,11 @@ const path = require('path');
 const root = path.resolve(__dirname, '..');
 const FIXTURE = fs.readFileSync(path.join(__dirname, 'fixtures', 'looseFailure.ts'), 'utf8');
 
-// The project's own configuration, handed over whole, for jest cannot let ESLint load it; the
-// cycle rule walks files on disk, which the fixture is not where it is linted.
+// The project's own configuration, handed over whole, for jest cannot let ESLint load it.
 const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,
-  overrideConfig: [...require('../eslint.config'), { rules: { 'import/no-cycle': 'off' } }],
+  overrideConfig: require('../eslint.config'),
 });
 
 /** What the rule says of the fixture placed at `file`, as "line: message id". */

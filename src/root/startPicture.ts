@@ -5,7 +5,6 @@
 import type { REVIEW_READ_MODE } from '../read';
 // The shell's index brings its screens and react-native, which Node cannot load; this one
 // module of the shell imports nothing.
-// eslint-disable-next-line import/no-restricted-paths
 import { LOADING_COMPANIES, TABLET_MIN_WIDTH } from '../shell/startFacts';
 
 /** The element that holds the picture; the build writes it beside the app's root. */

@@ -10,8 +10,8 @@ export type AddressWatch = {
 
 /**
  * How the platform keeps the address: the phone's file and the web's both export exactly this.
- * Callers resolve to the phone's file, and the web build puts the web's in its place; the check
- * beside the pair holds both to it.
+ * Callers resolve to the phone's file, and the web build puts the web's in its place, and the web
+ * type check (tsconfig.web.json) holds every caller to it.
  */
 export type PlatformAddress = {
   /** The path the app was started with, or null when no link of ours started it. */

@@ -11,7 +11,7 @@ import type { PayItemsScreenProps, SchedulesScreenProps } from '../catalog';
 /**
  * The section screens as the workspace takes them: the phone's file and the web's both export
  * exactly this. Callers resolve to the phone's file, and the web build puts the web's in its
- * place; the check beside the pair holds both to it.
+ * place, and the web type check (tsconfig.web.json) holds every caller to it.
  */
 export type SectionScreens = {
   OverviewScreen: ComponentType<OverviewScreenProps>;
