@@ -5,7 +5,7 @@ import { Action } from './Action';
 import { useTextStyles } from './appearance';
 import { Panel } from './Panel';
 
-/** The spacing of a list with its detail: the catalogs', or the people directory's, closer. */
+/** The spacing of a list with its detail: the catalogs', or the closer one of people and pay runs. */
 export type ListDetailSpacing = 'catalog' | 'directory';
 
 export type ListDetailLayoutProps = {
@@ -19,8 +19,11 @@ export type ListDetailLayoutProps = {
 };
 
 /**
- * The list beside or instead of the detail. On a phone an open detail hides the list; the
- * list's state lives with the screen, so nothing of it is lost while hidden.
+ * The list beside the detail on a tablet; on a phone an open detail takes the list's place,
+ * under a way back. The detail stands at the same place in the tree in both layouts, so that a
+ * window crossing the tablet width keeps it as it is (its chosen panel, its local edits, its
+ * reads) instead of building it anew; the list's state lives with the screen, so nothing of it
+ * is lost while the list is away.
  */
 export function ListDetailLayout({
   tablet,
@@ -33,25 +36,22 @@ export function ListDetailLayout({
 }: ListDetailLayoutProps) {
   const textStyles = useTextStyles();
   const styles = SPACING[spacing];
-  if (!tablet) {
-    if (detail === null) return <View style={styles.stack}>{list}</View>;
-    return (
-      <View style={styles.stack}>
-        <Action label={backLabel} kind="quiet" onPress={onBackDetail} />
-        {detail}
-      </View>
-    );
-  }
+  const phoneDetail = !tablet && detail !== null;
   return (
-    <View style={styles.columns}>
-      <View style={[styles.stack, styles.listColumn]}>{list}</View>
-      <View style={[styles.stack, styles.detailColumn]}>
-        {detail ?? (
-          <Panel>
-            <Text style={textStyles.muted}>{nothingSelected}</Text>
-          </Panel>
-        )}
-      </View>
+    <View style={tablet ? styles.columns : styles.stack}>
+      {phoneDetail ? null : (
+        <View style={tablet ? [styles.stack, styles.listColumn] : styles.stack}>{list}</View>
+      )}
+      {tablet || phoneDetail ? (
+        <View style={tablet ? [styles.stack, styles.detailColumn] : styles.stack}>
+          {phoneDetail ? <Action label={backLabel} kind="quiet" onPress={onBackDetail} /> : null}
+          {detail ?? (
+            <Panel>
+              <Text style={textStyles.muted}>{nothingSelected}</Text>
+            </Panel>
+          )}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -61,7 +61,7 @@ const spacingStyles = (stackGap: number, columnGap: number, listWidth: number) =
     stack: { gap: stackGap },
     columns: { flexDirection: 'row', alignItems: 'flex-start', gap: columnGap },
     listColumn: { width: listWidth },
-    detailColumn: { flex: 1 },
+    detailColumn: { flex: 1, minWidth: 0 },
   });
 
 const SPACING: Record<ListDetailSpacing, ReturnType<typeof spacingStyles>> = {

@@ -1,0 +1,72 @@
+import type { Browser, ElementHandle, Locator, Page } from 'playwright-core';
+
+import { baseUrl, launch, openApp } from './browser';
+
+// Each list with a detail open by its address, and a text that only its detail shows.
+const LISTS = [
+  ['Pay runs', '/companies/demo-north/pay-runs/DEMO-N-1120', 'DEMO-N-1120', 'Back to pay runs'],
+  [
+    'People',
+    '/companies/demo-north/people/demo-n-03',
+    'EMPLOYEE PROFILE · LIMITED',
+    'Back to people',
+  ],
+  [
+    'Schedules',
+    '/companies/demo-north/more/schedules/PSCH-N-002',
+    'SCHEDULE · READ ONLY',
+    'Back to schedules',
+  ],
+  [
+    'Pay items',
+    '/companies/demo-north/more/pay-items/leave/PI-SHARED',
+    'PAY ITEM · READ ONLY',
+    'Back to pay items',
+  ],
+] as const;
+
+// Short enough that every detail scrolls at either width.
+const TABLET_EDGE = { width: 900, height: 420 };
+const PHONE_EDGE = { width: 899, height: 420 };
+const SCROLLED = 60;
+
+const main = (page: Page) => page.getByRole('main');
+const scrollOf = (page: Page) => main(page).evaluate((element) => element.scrollTop);
+/** Whether the located element is still the very node held before. */
+const sameNode = (located: Locator, held: ElementHandle) =>
+  located.evaluate((node, before) => node === before, held);
+
+describe('a list with its detail open', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  test.each(LISTS)(
+    '%s keeps the same detail and its scroll across 900 points, both ways',
+    async (_list, path, detailText, backLabel) => {
+      const page = await openApp(browser, TABLET_EDGE, baseUrl() + path);
+      const detail = page.getByText(detailText, { exact: true });
+      await detail.waitFor();
+      const node = await detail.elementHandle();
+      // The node's own scrollTo is the scroll view's, which takes other arguments.
+      await main(page).evaluate((element, top) => (element.scrollTop = top), SCROLLED);
+      expect(await scrollOf(page)).toBe(SCROLLED);
+
+      await page.setViewportSize(PHONE_EDGE);
+      // The phone shows the detail alone, under its way back.
+      await page.getByRole('button', { name: backLabel }).waitFor();
+      expect(await sameNode(detail, node)).toBe(true);
+      expect(await scrollOf(page)).toBe(SCROLLED);
+
+      await page.setViewportSize(TABLET_EDGE);
+      await page.getByRole('button', { name: backLabel }).waitFor({ state: 'detached' });
+      expect(await sameNode(detail, node)).toBe(true);
+      expect(await scrollOf(page)).toBe(SCROLLED);
+      await page.close();
+    },
+  );
+});
