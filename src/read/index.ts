@@ -6,7 +6,6 @@ export { useReadPayroll } from './useReadPayroll';
 export { isCompanySettled } from './isCompanySettled';
 export { useReadResource } from './useReadResource';
 export { useRouteRead } from './useRouteRead';
-export type { CompanyKind, RouteReadOptions, RouteReadParams } from './useRouteRead';
 export type { CompanyState, PayrollReadContext, ReadPhase, ResourceRead } from './types';
 
 /**
