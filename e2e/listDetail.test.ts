@@ -58,12 +58,14 @@ describe('a list with its detail open', () => {
 
       await page.setViewportSize(PHONE_EDGE);
       // The phone shows the detail alone, under its way back.
-      await page.getByRole('button', { name: backLabel }).waitFor();
+      await page.getByRole('button', { name: backLabel, exact: true }).waitFor();
       expect(await sameNode(detail, node)).toBe(true);
       expect(await scrollOf(page)).toBe(SCROLLED);
 
       await page.setViewportSize(TABLET_EDGE);
-      await page.getByRole('button', { name: backLabel }).waitFor({ state: 'detached' });
+      await page
+        .getByRole('button', { name: backLabel, exact: true })
+        .waitFor({ state: 'detached' });
       expect(await sameNode(detail, node)).toBe(true);
       expect(await scrollOf(page)).toBe(SCROLLED);
       await page.close();
