@@ -1,7 +1,7 @@
 // The fixture server as an attacker or a broken client meets it: real sockets on loopback.
 // Every refusal must be an error envelope, and must leave the server answering as before.
 import http from 'http';
-import { connect } from 'net';
+import { connect, type Socket } from 'net';
 
 import {
   CONTROL_PATH,
@@ -293,6 +293,41 @@ describe('fixture server under abuse', () => {
       expect(answer).toMatch(/^HTTP\/1\.1 408 /);
       expect(answer).toContain('"code":"SERVICE_UNAVAILABLE"');
     } finally {
+      await strict.close();
+    }
+  });
+
+  test('silent clients past the header timeout free their slots, so a normal read is answered', async () => {
+    const strict = await startFixtureServer({ port: 0, session: SESSION, headersTimeoutMs: 300 });
+    // More silent sockets than the server's connection limit, none of which ever reads, writes
+    // or closes: each keeps its slot for as long as the server leaves it open.
+    const silent = await Promise.all(
+      Array.from(
+        { length: 600 },
+        () =>
+          new Promise<Socket>((resolve, reject) => {
+            const socket = connect({ port: strict.port, host: '127.0.0.1', allowHalfOpen: true });
+            socket.pause();
+            socket.once('connect', () => resolve(socket));
+            socket.once('error', reject);
+          }),
+      ),
+    );
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      const served = await new Promise<Reply | 'no answer'>((resolve, reject) => {
+        const timer = setTimeout(() => resolve('no answer'), 1_000);
+        send(strict.port, {
+          path: '/fixture/v1/payroll/companies',
+          headers: { host: `127.0.0.1:${strict.port}`, ...session },
+        }).then((reply) => {
+          clearTimeout(timer);
+          resolve(reply);
+        }, reject);
+      });
+      expect(served).toMatchObject({ status: 200, text: companies });
+    } finally {
+      for (const socket of silent) socket.destroy();
       await strict.close();
     }
   });

@@ -232,7 +232,8 @@ function answerParserError(error: NodeJS.ErrnoException, socket: Duplex) {
     ...Object.entries(EVERY_REPLY).map(([name, value]) => `${name}: ${value}`),
     'Connection: close',
   ];
-  socket.end(`${head.join('\r\n')}\r\n\r\n${text}`);
+  // A client that never reads or closes would keep a half-closed socket, and its slot, for good.
+  socket.end(`${head.join('\r\n')}\r\n\r\n${text}`, () => socket.destroy());
 }
 
 /** The body of a request up to `limit` bytes; null when it is longer. */
