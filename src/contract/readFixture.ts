@@ -1,6 +1,8 @@
 import { validateReadEnvelope } from './envelope';
 import { FAILURES, fail } from './messages';
+import { NO_STORE_REQUEST } from './noStore';
 import type { PayrollReader } from './reader';
+import { readReplyText } from './replyBody';
 
 /** What a build that sets neither the fixture origin nor the fixture session reads from. */
 export const DEFAULT_FIXTURE_ORIGIN = 'http://127.0.0.1:8488/fixture/v1/payroll';
@@ -40,12 +42,18 @@ export function createFixtureReader({
     const headers: Record<string, string> = {
       'X-Fixture-Session': session,
       Accept: 'application/json',
+      ...NO_STORE_REQUEST.headers,
     };
     if (context?.runVersion) headers['If-Match'] = `"${context.runVersion}"`;
 
     let response: Response;
     try {
-      response = await send(origin + path, { method: 'GET', headers, signal });
+      response = await send(origin + path, {
+        method: 'GET',
+        headers,
+        signal,
+        cache: NO_STORE_REQUEST.cache,
+      });
     } catch (reason) {
       // An abandoned request is the caller's doing: its abort failure goes back unchanged.
       if (signal.aborted) throw reason;
@@ -54,7 +62,8 @@ export function createFixtureReader({
 
     let body: unknown;
     try {
-      body = await response.json();
+      // A body past the size limit is as unreadable to a screen as one that is not JSON.
+      body = JSON.parse(await readReplyText(response));
     } catch {
       fail(FAILURES.invalidResponse, response.status);
     }
