@@ -18,7 +18,7 @@ import { readBundledSample, sampleDataset, sampleReply } from '../../src/sample'
 import { startFixtureServer, type FixtureServer } from '../fixture-server/server';
 import { checkServer, failureTable } from './cli';
 import { brokenRelation } from './relations';
-import { walkServer, type CheckFailure, type WalkReport } from './walk';
+import { walkServer, type CheckFailure, type LastReply, type WalkReport } from './walk';
 import { silentServer, unusedPort } from '../fixture-server/__tests__/testing';
 
 const SESSION = 'lark-fern';
@@ -305,12 +305,16 @@ describe('a reply that breaks a relation between members', () => {
     const broken = changed(runPage, ({ data }) => {
       data.items.pop();
     });
-    let last: { status: number; body: unknown } | null = null;
+    let last: LastReply = null;
     const report = await walkServer({
       maxPages: 1,
       read: async (kind, path, signal, context) => {
         const body = kind === 'run_list' ? broken : await readBundledSample(kind, path, signal);
-        last = { status: 200, body };
+        const headers = new Headers({
+          'Cache-Control': 'no-store',
+          'Content-Type': 'application/json; charset=utf-8',
+        });
+        last = { status: 200, headers, body };
         return validateReadEnvelope(kind, path, body, 200, context);
       },
       lastReply: () => last,

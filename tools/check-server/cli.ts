@@ -1,23 +1,45 @@
-// npm run check-server -- [--origin URL] [--session VALUE] [--max-pages N] [--json FILE]
-//   [--connect-timeout SECONDS] [--read-timeout SECONDS]
+// npm run check-server -- [--origin URL] [--session VALUE] [--json FILE] [--max-pages N]
+//   [--max-companies N] [--max-items N] [--max-time SECONDS]
+//   [--connect-timeout SECONDS] [--read-timeout SECONDS] [--reply-timeout SECONDS]
 import { writeFileSync } from 'fs';
 
 import { createFixtureReader, FIXTURE_ORIGIN } from '../../src/contract';
 import { DEFAULT_FIXTURE_SESSION } from '../../src/contract/readFixture';
-import { DEFAULT_TIMEOUTS, RequestHung, timedGet, type Timeouts } from './timedGet';
+import { asResponse, checkerClient, DEFAULT_LIMITS, RequestHung, type Limits } from './client';
+import { shown } from './terminal';
 import { walkServer, type CheckFailure, type LastReply, type WalkReport } from './walk';
 
 export const USAGE =
-  'usage: npm run check-server -- [--origin URL] [--session VALUE] [--max-pages N] [--json FILE]\n' +
-  '         [--connect-timeout SECONDS] [--read-timeout SECONDS]\n';
+  'usage: npm run check-server -- [--origin URL] [--session VALUE] [--json FILE] [--max-pages N]\n' +
+  '         [--max-companies N] [--max-items N] [--max-time SECONDS]\n' +
+  '         [--connect-timeout SECONDS] [--read-timeout SECONDS] [--reply-timeout SECONDS]\n';
 
 export type CheckOptions = {
   origin: string;
   session: string;
+  /** Pages read at most from one list. */
   maxPages: number;
+  /** Companies walked at most, from the top of the company list. */
+  maxCompanies: number;
+  /** Records of one kind read at most in one company. */
+  maxItems: number;
+  /** Milliseconds the whole walk may take before no further read starts. */
+  maxTimeMs: number;
   json: string | null;
-  timeouts: Timeouts;
+  limits: Limits;
 };
+
+/**
+ * The walk's own bounds. The sample companies need 7 pages of one list at most and 9 records of
+ * one kind, and the whole walk takes a second; these leave room for a real company's data and
+ * stop a server that offers an endless company list or endless pages.
+ */
+export const DEFAULT_BOUNDS = {
+  maxPages: 200,
+  maxCompanies: 20,
+  maxItems: 1_000,
+  maxTimeMs: 600_000,
+} as const;
 
 export type Output = {
   out: (text: string) => void;
@@ -48,13 +70,22 @@ export function timeoutOption(name: string, value: string): number {
   return Math.round(seconds * 1000);
 }
 
+/** A count of 1 or more. */
+function countOption(name: string, value: string): number {
+  const count = Number(value);
+  if (!/^[0-9]+$/.test(value) || !Number.isSafeInteger(count) || count < 1) {
+    throw new BadArguments(`${name} needs a whole number of 1 or more`);
+  }
+  return count;
+}
+
 export function parseArguments(args: string[], env: Environment): CheckOptions {
   const options: CheckOptions = {
     origin: FIXTURE_ORIGIN,
     session: env.EXPO_PUBLIC_FIXTURE_SESSION || DEFAULT_FIXTURE_SESSION,
-    maxPages: 200,
+    ...DEFAULT_BOUNDS,
     json: null,
-    timeouts: { ...DEFAULT_TIMEOUTS },
+    limits: { ...DEFAULT_LIMITS },
   };
   for (let index = 0; index < args.length; index += 2) {
     const value = valueAfter(args, index);
@@ -77,22 +108,29 @@ export function parseArguments(args: string[], env: Environment): CheckOptions {
       case '--session':
         options.session = value;
         break;
-      case '--max-pages': {
-        const pages = Number(value);
-        if (!Number.isSafeInteger(pages) || pages < 1) {
-          throw new BadArguments('--max-pages needs a whole number of 1 or more');
-        }
-        options.maxPages = pages;
+      case '--max-pages':
+        options.maxPages = countOption(args[index], value);
         break;
-      }
+      case '--max-companies':
+        options.maxCompanies = countOption(args[index], value);
+        break;
+      case '--max-items':
+        options.maxItems = countOption(args[index], value);
+        break;
+      case '--max-time':
+        options.maxTimeMs = timeoutOption(args[index], value);
+        break;
       case '--json':
         options.json = value;
         break;
       case '--connect-timeout':
-        options.timeouts.connectMs = timeoutOption(args[index], value);
+        options.limits.connectMs = timeoutOption(args[index], value);
         break;
       case '--read-timeout':
-        options.timeouts.readMs = timeoutOption(args[index], value);
+        options.limits.readMs = timeoutOption(args[index], value);
+        break;
+      case '--reply-timeout':
+        options.limits.replyMs = timeoutOption(args[index], value);
         break;
       default:
         throw new BadArguments(`unknown argument ${args[index]}`);
@@ -111,21 +149,24 @@ function statusText(failure: CheckFailure): string {
 function findingText(failure: CheckFailure): string {
   if (failure.member !== undefined) return `${failure.member} (${failure.rule})`;
   if (failure.relation !== undefined) return `the server under test sent ${failure.relation}`;
-  return '';
+  return failure.finding ?? '';
 }
 
 /** The failures as a table a person can read down, one failure a row. */
 export function failureTable(failures: readonly CheckFailure[]): string {
   const rows = [
     ['KIND', 'PATH', 'CODE', 'STATUS', 'MESSAGE', 'FINDING'],
-    ...failures.map((failure) => [
-      failure.kind,
-      failure.path,
-      failure.code,
-      statusText(failure),
-      failure.message,
-      findingText(failure),
-    ]),
+    // Paths hold the server's identifiers and cursors, and findings its member names and values.
+    ...failures.map((failure) =>
+      [
+        failure.kind,
+        failure.path,
+        failure.code,
+        statusText(failure),
+        failure.message,
+        findingText(failure),
+      ].map((cell) => shown(cell)),
+    ),
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   return rows
@@ -141,7 +182,10 @@ export function failureTable(failures: readonly CheckFailure[]): string {
 const summary = (report: WalkReport) =>
   `${report.reads.length} reads, ${report.failures.length} failed`;
 
-/** Runs the checker; resolves with the exit code: 0 all passed, 1 failures, 2 not checked. */
+/**
+ * Runs the checker; resolves with the exit code: 0 all passed, 1 failures, 2 not checked (bad
+ * arguments, no server, a server that hangs or sends a reply past the size cap).
+ */
 export async function checkServer(args: string[], env: Environment, output: Output) {
   let options: CheckOptions;
   try {
@@ -164,28 +208,41 @@ export async function checkServer(args: string[], env: Environment, output: Outp
   // The reader turns a hung request into its network failure; the hang itself is kept here.
   let hung: RequestHung | null = null;
   let lastReply: LastReply = null;
-  const get = timedGet(options.timeouts, (found) => (hung ??= found));
-  // Each reply is read whole once here, so its status and body can be shown beside a failure,
-  // and handed on to the reader as it came.
+  const client = checkerClient(options.limits);
+  // Each reply is read once here, within the limits, so its head and body can be judged and
+  // shown beside a failure, and handed on to the reader as it came.
   const keepReply = async (input: string | URL | Request, init?: RequestInit) => {
     lastReply = null;
-    const response = await get(input, init);
-    const head = { status: response.status, headers: response.headers };
-    let text: string;
+    let reply;
     try {
-      text = await response.text();
+      reply = await client.get(
+        String(input),
+        Object.fromEntries(new Headers(init?.headers).entries()),
+        init?.signal ?? undefined,
+      );
     } catch (reason) {
-      lastReply = { status: response.status, body: undefined };
-      return new Response(new ReadableStream({ start: (body) => body.error(reason) }), head);
+      if (reason instanceof RequestHung) hung ??= reason;
+      throw reason;
     }
     let body: unknown;
     try {
-      body = JSON.parse(text);
+      body = Buffer.isBuffer(reply.body)
+        ? JSON.parse(new TextDecoder().decode(reply.body))
+        : undefined;
     } catch {
       body = undefined;
     }
-    lastReply = { status: response.status, body };
-    return new Response([204, 205, 304].includes(response.status) ? null : text, head);
+    lastReply = {
+      status: reply.status,
+      headers: reply.headers,
+      body,
+      ...(reply.body === 'too large'
+        ? {
+            tooLarge: `the body passed ${options.limits.maxBytes} bytes, the most a reply may have`,
+          }
+        : {}),
+    };
+    return asResponse(reply);
   };
   const reader = createFixtureReader({
     origin: options.origin,
@@ -203,14 +260,19 @@ export async function checkServer(args: string[], env: Environment, output: Outp
         }
       },
       maxPages: options.maxPages,
+      maxCompanies: options.maxCompanies,
+      maxItems: options.maxItems,
+      deadline: started + options.maxTimeMs,
       onRead: progress,
       lastReply: () => lastReply,
     });
   } catch (reason) {
     if (!(reason instanceof RequestHung)) throw reason;
     if (output.interactive) output.err('\r\u001b[K');
-    output.err(`the server under test hangs: ${reason.message}\n`);
+    output.err(`the server under test hangs: ${shown(reason.message, 400)}\n`);
     return 2;
+  } finally {
+    await client.close();
   }
   const seconds = (performance.now() - started) / 1000;
   if (output.interactive) output.err('\r\u001b[K');
@@ -225,6 +287,8 @@ export async function checkServer(args: string[], env: Environment, output: Outp
     const whole = {
       origin: options.origin,
       maxPages: options.maxPages,
+      maxCompanies: options.maxCompanies,
+      maxItems: options.maxItems,
       seconds,
       summary: summary(report),
       ...report,
@@ -233,9 +297,11 @@ export async function checkServer(args: string[], env: Environment, output: Outp
   }
   if (report.failures.length > 0) output.out(`${failureTable(report.failures)}\n\n`);
   for (const list of report.stoppedLists) {
-    output.out(`stopped after ${list.pages} pages (--max-pages): ${list.path}\n`);
+    output.out(`stopped after ${list.pages} pages (--max-pages): ${shown(list.path)}\n`);
   }
+  for (const note of report.stopped) output.out(`${shown(note, 400)}\n`);
   output.out(`walked ${options.origin} in ${seconds.toFixed(2)} s\n`);
   output.out(`${summary(report)}\n`);
+  if (report.tooLarge) return 2;
   return report.failures.length > 0 ? 1 : 0;
 }

@@ -19,7 +19,7 @@ import {
 } from '../../src/contract';
 import { shapeFaultOf } from '../../src/contract/shapeFault';
 import { brokenRelation } from './relations';
-import { RequestHung } from './timedGet';
+import { RequestHung } from './client';
 
 export type CheckFailure = {
   kind: ResourceKind;
@@ -34,10 +34,20 @@ export type CheckFailure = {
   replyStatus?: number | null;
   /** For a reply that broke a relation between members: the relation, with its values. */
   relation?: string;
+  /** What the checker found wrong with the reply itself, where the app's message is general. */
+  finding?: string;
 };
 
-/** The reply a read last received, as the checker keeps it beside the app's reader. */
-export type LastReply = { status: number; body: unknown } | null;
+/**
+ * The reply a read last received, as the checker keeps it beside the app's reader: its status,
+ * its head, and its body (undefined when it is not JSON; `tooLarge` when it passed the cap).
+ */
+export type LastReply = {
+  status: number;
+  headers: Headers;
+  body: unknown;
+  tooLarge?: string;
+} | null;
 
 export type ReadRecord = { kind: ResourceKind; path: string; ok: boolean };
 
@@ -46,23 +56,64 @@ export type WalkReport = {
   failures: CheckFailure[];
   /** Lists whose paging stopped at the page limit before their last page. */
   stoppedLists: { kind: ResourceKind; path: string; pages: number }[];
+  /** Where the walk left something out at one of its other bounds, and at which. */
+  stopped: string[];
+  /** Set when a reply passed the size cap: the walk stops there, as every read could do so. */
+  tooLarge?: boolean;
 };
 
 export type WalkOptions = {
   read: PayrollReader;
   /** Pages read at most from one list. */
   maxPages: number;
+  /** Companies walked at most, from the top of the company list. */
+  maxCompanies?: number;
+  /** Records of one kind read at most in one company. */
+  maxItems?: number;
+  /** The time, on `performance.now()`'s clock, after which no further read starts. */
+  deadline?: number;
   /** Called after every read, with the report so far. */
   onRead?: (report: WalkReport) => void;
   /** The reply of the read just made, when the reader's client keeps it. */
   lastReply?: () => LastReply;
 };
 
-/** The checker's own finding, beside the app's failure codes: a list that pages in a circle. */
-export const REPEATED_CURSOR = {
-  code: 'REPEATED_CURSOR',
-  message: "The next cursor repeats an earlier page's; paging stopped.",
+/** The checker's own findings, beside the app's failure codes. */
+export const CHECKER_FINDINGS = {
+  repeatedCursor: {
+    code: 'REPEATED_CURSOR',
+    message: "The next cursor repeats an earlier page's; paging stopped.",
+  },
+  // A reply a cache may keep outlives the session that was allowed to read it: on a shared
+  // device, after a sign-out, or after the server withdrew access.
+  cacheable: {
+    code: 'CACHEABLE_REPLY',
+    message: 'The reply may be stored by a cache: it has no Cache-Control: no-store.',
+  },
+  notJson: {
+    code: 'NOT_JSON_TYPE',
+    message: 'The reply does not say it is JSON: its Content-Type is not application/json.',
+  },
+  noCompanies: {
+    code: 'NO_COMPANIES',
+    message: 'The company list is empty, so nothing past it could be checked.',
+  },
 } as const;
+
+/** Whether a Cache-Control value forbids storing the reply. */
+export function forbidsStoring(cacheControl: string | null): boolean {
+  return (cacheControl ?? '')
+    .split(',')
+    .some((directive) => directive.trim().toLowerCase() === 'no-store');
+}
+
+/** Whether a Content-Type says JSON. */
+export function saysJson(contentType: string | null): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** Thrown past every read once the walk's time is up, or a reply passed the size cap. */
+class StopWalk extends Error {}
 
 /** The kinds whose data is a page of a list. */
 type ListKind = {
@@ -94,16 +145,36 @@ function searchWord(name: string | undefined): string | undefined {
 export async function walkServer({
   read,
   maxPages,
+  maxCompanies = Infinity,
+  maxItems = Infinity,
+  deadline = Infinity,
   onRead,
   lastReply,
 }: WalkOptions): Promise<WalkReport> {
-  const report: WalkReport = { reads: [], failures: [], stoppedLists: [] };
+  const report: WalkReport = { reads: [], failures: [], stoppedLists: [], stopped: [] };
+
+  /** The findings about the reply's head, which the app's gate never sees. */
+  function headFindings(kind: ResourceKind, path: string, reply: LastReply) {
+    if (!reply) return;
+    const at = { kind, path, status: null, replyStatus: reply.status };
+    if (!forbidsStoring(reply.headers.get('cache-control'))) {
+      report.failures.push({ ...at, ...CHECKER_FINDINGS.cacheable });
+    }
+    // A reply with no body has no type to say.
+    if (reply.status !== 204 && !saysJson(reply.headers.get('content-type'))) {
+      report.failures.push({ ...at, ...CHECKER_FINDINGS.notJson });
+    }
+  }
 
   async function readOne<K extends ResourceKind>(
     kind: K,
     path: string,
     context?: ReadContext,
   ): Promise<EnvelopeOf<K> | null> {
+    if (performance.now() > deadline) {
+      report.stopped.push('stopped when the time ran out (--max-time): the walk is not complete');
+      throw new StopWalk();
+    }
     try {
       const envelope = (await read(
         kind,
@@ -112,6 +183,7 @@ export async function walkServer({
         context,
       )) as EnvelopeOf<K>;
       report.reads.push({ kind, path, ok: true });
+      headFindings(kind, path, lastReply?.() ?? null);
       return envelope;
     } catch (reason) {
       // A server that hangs is not walked further: every read after would wait as long.
@@ -131,7 +203,14 @@ export async function walkServer({
         ...(shape ? { member: shape.member, rule: shape.rule } : {}),
         ...(reply !== undefined ? { replyStatus: reply?.status ?? null } : {}),
         ...(relation ? { relation } : {}),
+        ...(reply?.tooLarge ? { finding: reply.tooLarge } : {}),
       });
+      headFindings(kind, path, reply ?? null);
+      if (reply?.tooLarge) {
+        report.tooLarge = true;
+        report.stopped.push(`stopped at a reply past the size cap: ${path}`);
+        throw new StopWalk();
+      }
       return null;
     } finally {
       onRead?.(report);
@@ -160,7 +239,7 @@ export async function walkServer({
       const next = (page.data as { page: { next_cursor: string | null } }).page.next_cursor;
       if (next === null) break;
       if (seen.has(next)) {
-        report.failures.push({ kind, path, status: null, ...REPEATED_CURSOR });
+        report.failures.push({ kind, path, status: null, ...CHECKER_FINDINGS.repeatedCursor });
         break;
       }
       if (pages.length >= maxPages) {
@@ -180,173 +259,204 @@ export async function walkServer({
   ) {
     for (const page of lists.pages) {
       for (const row of page.data.items) {
-        if (!into.has(key(row))) into.set(key(row), { row, pin: lists.pin });
+        if (into.has(key(row))) continue;
+        if (into.size >= maxItems) {
+          const { kind, path } = report.reads[report.reads.length - 1];
+          const note = `stopped after ${maxItems} records (--max-items): ${path} (${kind})`;
+          if (!report.stopped.includes(note)) report.stopped.push(note);
+          return;
+        }
+        into.set(key(row), { row, pin: lists.pin });
       }
     }
   }
 
-  const companyList = await readOne('company_list', routePath('company_list', {}));
-  for (const company of companyList?.data.companies ?? []) {
-    const companyId = company.id;
-    const at = { company: companyId };
-    const context = { companyId };
-    await readOne('overview', routePath('overview', at), context);
-
-    // Pay runs: every filter and sort, and each run with its panels.
-    const runs = new Map() as Rows<{ id: string; run_version: string }>;
-    const { status: runStatus, sort: runSort } = ROUTES.run_list.query;
-    for (const filters of combinations({ status: runStatus.values, sort: runSort.values })) {
-      const query = { query: '', ...filters, limit: LIST_PAGE_LIMITS.run_list };
-      collect(
-        runs,
-        await readPages('run_list', at, query, context, { pin: true }),
-        (run) => run.id,
-      );
-    }
-    for (const [runId, { row: listed }] of runs) {
-      const atRun = { ...at, run: runId };
-      // The run is read with the version the list showed, so a server that checks If-Match on
-      // the run itself is held to it; the detail then gives the version every panel sends.
-      const detail = await readOne('run_detail', routePath('run_detail', atRun), {
-        companyId,
-        runId,
-        runVersion: listed.run_version,
-      });
-      if (detail === null) continue;
-      const panel = {
-        companyId,
-        runId,
-        runVersion: detail.data.run.run_version,
-      };
-      const fixed = { fixed: detail.snapshot_version };
-      const employees = new Map() as Rows<{ id: string }>;
-      const paged = { limit: LIST_PAGE_LIMITS.run_employee_list };
-      collect(
-        employees,
-        await readPages('run_employee_list', atRun, paged, panel, fixed),
-        (row) => row.id,
-      );
-      for (const employeeId of employees.keys()) {
-        const path = routePath('run_employee_detail', { ...atRun, employee: employeeId });
-        await readOne('run_employee_detail', path, {
-          ...panel,
-          employeeId,
-          snapshotVersion: detail.snapshot_version,
-        });
-      }
-      const review = { limit: LIST_PAGE_LIMITS.review_list };
-      await readPages('review_list', atRun, review, panel, fixed);
-    }
-
-    // People: the directory, a search, and each profile against the directory's snapshot.
-    const people = new Map() as Rows<{ id: string; display_name: string }>;
-    const directory = await readPages(
-      'person_list',
-      at,
-      { query: '', limit: LIST_PAGE_LIMITS.person_list },
-      context,
-      { pin: true },
-    );
-    collect(people, directory, (person) => person.id);
-    const personWord = searchWord(directory.pages[0]?.data.items[0]?.display_name);
-    if (personWord) {
-      await readPages(
-        'person_list',
-        at,
-        { query: personWord, limit: LIST_PAGE_LIMITS.person_list },
-        context,
-        {
-          pin: true,
-        },
-      );
-    }
-    for (const [employeeId, { pin }] of people) {
-      await readOne('person_detail', routePath('person_detail', { ...at, person: employeeId }), {
-        companyId,
-        employeeId,
-        snapshotVersion: pin,
-      });
-    }
-
-    await readOne('settings_summary', routePath('settings_summary', at), context);
-
-    // Schedules: every filter and sort, a search, and each schedule.
-    const schedules = new Map() as Rows<{ id: string; schedule_name: string }>;
-    const { status: scheduleStatus, sort: scheduleSort } = ROUTES.schedule_list.query;
-    for (const filters of combinations({
-      status: scheduleStatus.values,
-      sort: scheduleSort.values,
-    })) {
-      const query = { query: '', ...filters, limit: LIST_PAGE_LIMITS.schedule_list };
-      collect(
-        schedules,
-        await readPages('schedule_list', at, query, context, { pin: true }),
-        (row) => row.id,
-      );
-    }
-    const scheduleWord = searchWord(schedules.values().next().value?.row.schedule_name);
-    if (scheduleWord) {
-      const query = {
-        query: scheduleWord,
-        status: 'All',
-        sort: 'name_asc',
-        limit: LIST_PAGE_LIMITS.schedule_list,
-      } as const;
-      await readPages('schedule_list', at, query, context, { pin: true });
-    }
-    for (const [scheduleId, { pin }] of schedules) {
-      const path = routePath('schedule_detail', { ...at, schedule: scheduleId });
-      await readOne('schedule_detail', path, {
-        companyId,
-        scheduleId,
-        snapshotVersion: pin,
-      });
-    }
-
-    // Pay items: every category, status and sort, a search, and each item.
-    const payItems = new Map() as Rows<{
-      id: string;
-      source_type: PayItemSourceType;
-      display_name: string;
-    }>;
-    const { category, status: itemStatus, sort: itemSort } = ROUTES.pay_item_list.query;
-    const payItemFilters = combinations({
-      category: category.values,
-      status: itemStatus.values,
-      sort: itemSort.values,
-    });
-    for (const filters of payItemFilters) {
-      const query = { query: '', ...filters, limit: LIST_PAGE_LIMITS.pay_item_list };
-      collect(
-        payItems,
-        await readPages('pay_item_list', at, query, context, { pin: true }),
-        (row) => `${row.source_type}/${row.id}`,
-      );
-    }
-    const payItemWord = searchWord(payItems.values().next().value?.row.display_name);
-    if (payItemWord) {
-      const query = {
-        query: payItemWord,
-        category: 'All',
-        status: 'All',
-        sort: 'name_asc',
-        limit: LIST_PAGE_LIMITS.pay_item_list,
-      } as const;
-      await readPages('pay_item_list', at, query, context, { pin: true });
-    }
-    for (const { row, pin } of payItems.values()) {
-      const path = routePath('pay_item_detail', {
-        ...at,
-        source_type: row.source_type,
-        item: row.id,
-      });
-      await readOne('pay_item_detail', path, {
-        companyId,
-        sourceType: row.source_type,
-        itemId: row.id,
-        snapshotVersion: pin,
-      });
-    }
+  try {
+    await walkCompanies();
+  } catch (reason) {
+    if (!(reason instanceof StopWalk)) throw reason;
   }
   return report;
+
+  async function walkCompanies() {
+    const companyListPath = routePath('company_list', {});
+    const companyList = await readOne('company_list', companyListPath);
+    const companies = companyList?.data.companies ?? [];
+    if (companyList !== null && companies.length === 0) {
+      report.failures.push({
+        kind: 'company_list',
+        path: companyListPath,
+        status: null,
+        replyStatus: 200,
+        ...CHECKER_FINDINGS.noCompanies,
+      });
+    }
+    if (companies.length > maxCompanies) {
+      report.stopped.push(
+        `stopped after ${maxCompanies} of ${companies.length} companies (--max-companies)`,
+      );
+    }
+    for (const company of companies.slice(0, maxCompanies)) {
+      const companyId = company.id;
+      const at = { company: companyId };
+      const context = { companyId };
+      await readOne('overview', routePath('overview', at), context);
+
+      // Pay runs: every filter and sort, and each run with its panels.
+      const runs = new Map() as Rows<{ id: string; run_version: string }>;
+      const { status: runStatus, sort: runSort } = ROUTES.run_list.query;
+      for (const filters of combinations({ status: runStatus.values, sort: runSort.values })) {
+        const query = { query: '', ...filters, limit: LIST_PAGE_LIMITS.run_list };
+        collect(
+          runs,
+          await readPages('run_list', at, query, context, { pin: true }),
+          (run) => run.id,
+        );
+      }
+      for (const [runId, { row: listed }] of runs) {
+        const atRun = { ...at, run: runId };
+        // The run is read with the version the list showed, so a server that checks If-Match on
+        // the run itself is held to it; the detail then gives the version every panel sends.
+        const detail = await readOne('run_detail', routePath('run_detail', atRun), {
+          companyId,
+          runId,
+          runVersion: listed.run_version,
+        });
+        if (detail === null) continue;
+        const panel = {
+          companyId,
+          runId,
+          runVersion: detail.data.run.run_version,
+        };
+        const fixed = { fixed: detail.snapshot_version };
+        const employees = new Map() as Rows<{ id: string }>;
+        const paged = { limit: LIST_PAGE_LIMITS.run_employee_list };
+        collect(
+          employees,
+          await readPages('run_employee_list', atRun, paged, panel, fixed),
+          (row) => row.id,
+        );
+        for (const employeeId of employees.keys()) {
+          const path = routePath('run_employee_detail', { ...atRun, employee: employeeId });
+          await readOne('run_employee_detail', path, {
+            ...panel,
+            employeeId,
+            snapshotVersion: detail.snapshot_version,
+          });
+        }
+        const review = { limit: LIST_PAGE_LIMITS.review_list };
+        await readPages('review_list', atRun, review, panel, fixed);
+      }
+
+      // People: the directory, a search, and each profile against the directory's snapshot.
+      const people = new Map() as Rows<{ id: string; display_name: string }>;
+      const directory = await readPages(
+        'person_list',
+        at,
+        { query: '', limit: LIST_PAGE_LIMITS.person_list },
+        context,
+        { pin: true },
+      );
+      collect(people, directory, (person) => person.id);
+      const personWord = searchWord(directory.pages[0]?.data.items[0]?.display_name);
+      if (personWord) {
+        await readPages(
+          'person_list',
+          at,
+          { query: personWord, limit: LIST_PAGE_LIMITS.person_list },
+          context,
+          {
+            pin: true,
+          },
+        );
+      }
+      for (const [employeeId, { pin }] of people) {
+        await readOne('person_detail', routePath('person_detail', { ...at, person: employeeId }), {
+          companyId,
+          employeeId,
+          snapshotVersion: pin,
+        });
+      }
+
+      await readOne('settings_summary', routePath('settings_summary', at), context);
+
+      // Schedules: every filter and sort, a search, and each schedule.
+      const schedules = new Map() as Rows<{ id: string; schedule_name: string }>;
+      const { status: scheduleStatus, sort: scheduleSort } = ROUTES.schedule_list.query;
+      for (const filters of combinations({
+        status: scheduleStatus.values,
+        sort: scheduleSort.values,
+      })) {
+        const query = { query: '', ...filters, limit: LIST_PAGE_LIMITS.schedule_list };
+        collect(
+          schedules,
+          await readPages('schedule_list', at, query, context, { pin: true }),
+          (row) => row.id,
+        );
+      }
+      const scheduleWord = searchWord(schedules.values().next().value?.row.schedule_name);
+      if (scheduleWord) {
+        const query = {
+          query: scheduleWord,
+          status: 'All',
+          sort: 'name_asc',
+          limit: LIST_PAGE_LIMITS.schedule_list,
+        } as const;
+        await readPages('schedule_list', at, query, context, { pin: true });
+      }
+      for (const [scheduleId, { pin }] of schedules) {
+        const path = routePath('schedule_detail', { ...at, schedule: scheduleId });
+        await readOne('schedule_detail', path, {
+          companyId,
+          scheduleId,
+          snapshotVersion: pin,
+        });
+      }
+
+      // Pay items: every category, status and sort, a search, and each item.
+      const payItems = new Map() as Rows<{
+        id: string;
+        source_type: PayItemSourceType;
+        display_name: string;
+      }>;
+      const { category, status: itemStatus, sort: itemSort } = ROUTES.pay_item_list.query;
+      const payItemFilters = combinations({
+        category: category.values,
+        status: itemStatus.values,
+        sort: itemSort.values,
+      });
+      for (const filters of payItemFilters) {
+        const query = { query: '', ...filters, limit: LIST_PAGE_LIMITS.pay_item_list };
+        collect(
+          payItems,
+          await readPages('pay_item_list', at, query, context, { pin: true }),
+          (row) => `${row.source_type}/${row.id}`,
+        );
+      }
+      const payItemWord = searchWord(payItems.values().next().value?.row.display_name);
+      if (payItemWord) {
+        const query = {
+          query: payItemWord,
+          category: 'All',
+          status: 'All',
+          sort: 'name_asc',
+          limit: LIST_PAGE_LIMITS.pay_item_list,
+        } as const;
+        await readPages('pay_item_list', at, query, context, { pin: true });
+      }
+      for (const { row, pin } of payItems.values()) {
+        const path = routePath('pay_item_detail', {
+          ...at,
+          source_type: row.source_type,
+          item: row.id,
+        });
+        await readOne('pay_item_detail', path, {
+          companyId,
+          sourceType: row.source_type,
+          itemId: row.id,
+          snapshotVersion: pin,
+        });
+      }
+    }
+  }
 }
