@@ -202,6 +202,30 @@ describe('check-server', () => {
     expect(out).toContain('stopped after 1 pages (--max-pages)');
   });
 
+  test('an empty company list is a finding, not a pass', async () => {
+    await postFaults({ emptyCompanies: true });
+    const { code, out, report } = await check();
+    await postFaults({});
+    expect(code).toBe(1);
+    expect(report!.failures).toEqual([
+      expect.objectContaining({ kind: 'company_list', code: 'NO_COMPANIES' }),
+    ]);
+    expect(lastLine(out)).toBe('1 reads, 1 failed');
+  });
+
+  test('the walk stops at --max-companies and --max-items and says where', async () => {
+    await postFaults({});
+    const { code, out, report } = await check(['--max-companies', '1', '--max-items', '2']);
+    expect(code).toBe(0);
+    expect(report!.reads.some((read) => read.path.startsWith('/companies/demo-coast/'))).toBe(
+      false,
+    );
+    const runDetails = report!.reads.filter((read) => read.kind === 'run_detail');
+    expect(runDetails).toHaveLength(2);
+    expect(out).toContain('stopped after 1 of 2 companies (--max-companies)');
+    expect(out).toMatch(/stopped after 2 records \(--max-items\): \/companies\/demo-north\/runs\?/);
+  });
+
   test('an unreachable origin exits 2 with its message', async () => {
     const port = await unusedPort();
     const origin = `http://127.0.0.1:${port}/fixture/v1/payroll`;
@@ -236,6 +260,9 @@ describe('check-server', () => {
     [['--read-timeout', '0'], '--read-timeout needs a number of seconds'],
     [['--connect-timeout', '5s'], '--connect-timeout needs a number of seconds'],
     [['--max-pages', '0'], '--max-pages needs a whole number'],
+    [['--max-companies', '1.5'], '--max-companies needs a whole number'],
+    [['--max-time', '0'], '--max-time needs a number of seconds'],
+    [['--reply-timeout', 'soon'], '--reply-timeout needs a number of seconds'],
     [['--origin', 'ftp://127.0.0.1/x'], '--origin must be an http or https URL'],
     [['--session'], '--session needs a value'],
     [['--colour', 'red'], 'unknown argument --colour'],
