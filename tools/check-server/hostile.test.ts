@@ -156,7 +156,6 @@ describe('the checkers against a hostile server', () => {
       });
 
       // Nothing the server sent reaches the terminal as a control or a change of direction.
-      // eslint-disable-next-line no-control-regex
       const unsafe = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
       expect(printed + answered).not.toMatch(unsafe);
     } finally {
