@@ -183,14 +183,54 @@ export type RouteQuery<K extends ResourceKind> = {
       : string | null | undefined;
 };
 
+/** A path template's parameter, as one whole segment: "{company}". */
 const PARAMETER = /^\{([a-z_]+)\}$/;
+
+const parameterOf = (piece: string): string | undefined => PARAMETER.exec(piece)?.[1];
 
 /** The parameter names of a path template, in order. */
 export function parametersOf(path: string): PathParameter[] {
   return path
     .split('/')
-    .map((piece) => PARAMETER.exec(piece)?.[1])
+    .map(parameterOf)
     .filter((name) => name !== undefined) as PathParameter[];
+}
+
+/**
+ * The segments of a request path (its query left aside) at a template's parameters, as they
+ * were written; null when the path does not fit the template. A parameter takes one non-empty
+ * segment; whether such a record exists is not asked here.
+ */
+export function matchTemplate(
+  template: string,
+  path: string,
+): Readonly<Record<string, string>> | null {
+  const parts = path.split('?')[0].split('/');
+  const pieces = template.split('/');
+  if (pieces.length !== parts.length) return null;
+  const params: Record<string, string> = {};
+  for (let index = 0; index < pieces.length; index += 1) {
+    const name = parameterOf(pieces[index]);
+    if (name === undefined) {
+      if (pieces[index] !== parts[index]) return null;
+    } else if (parts[index] === '') {
+      return null;
+    } else {
+      params[name] = parts[index];
+    }
+  }
+  return params;
+}
+
+/** The kind whose route a request path fits, with the segments at its parameters. */
+export function matchRoute(
+  path: string,
+): { kind: ResourceKind; params: Readonly<Record<string, string>> } | null {
+  for (const kind of Object.keys(ROUTES) as ResourceKind[]) {
+    const params = matchTemplate(ROUTES[kind].path, path);
+    if (params !== null) return { kind, params };
+  }
+  return null;
 }
 
 /** The query key names a kind takes, in order. */
@@ -217,7 +257,7 @@ export function routePath<K extends ResourceKind>(
   const path = ROUTES[kind].path
     .split('/')
     .map((piece) => {
-      const name = PARAMETER.exec(piece)?.[1];
+      const name = parameterOf(piece);
       if (name === undefined) return piece;
       return name === 'source_type' ? values[name] : segment(values[name]);
     })

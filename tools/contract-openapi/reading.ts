@@ -6,6 +6,7 @@ import path from 'path';
 import Ajv2020, { type ErrorObject, type ValidateFunction } from 'ajv/dist/2020';
 
 import { parseQuery } from '../../src/contract';
+import { matchTemplate } from '../../src/contract/routes';
 import { DOCUMENT_PATH } from './document';
 
 type Schema = { [keyword: string]: unknown };
@@ -83,17 +84,9 @@ export type Located = { template: string; item: PathItem; params: Map<string, st
 
 /** The path item whose template the request path matches, with its path parameters. */
 export function locate(document: ContractDocument, requestPath: string): Located | null {
-  const pathPart = requestPath.split('?')[0];
   for (const [template, item] of Object.entries(document.paths)) {
-    const names: string[] = [];
-    const pattern = template.replace(/\{([a-z_]+)\}/g, (_, name: string) => {
-      names.push(name);
-      return '([^/]+)';
-    });
-    const match = new RegExp(`^${pattern}$`).exec(pathPart);
-    if (match) {
-      return { template, item, params: new Map(names.map((name, i) => [name, match[i + 1]])) };
-    }
+    const params = matchTemplate(template, requestPath);
+    if (params !== null) return { template, item, params: new Map(Object.entries(params)) };
   }
   return null;
 }

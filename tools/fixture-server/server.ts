@@ -10,13 +10,16 @@ import type { Duplex } from 'stream';
 import {
   CONTRACT_VERSION,
   isReadFailure,
-  RESOURCE_KINDS,
-  ROUTES,
   type ResourceKind,
   type ServerCode,
 } from '../../src/contract';
 import { DEFAULT_FIXTURE_ORIGIN, DEFAULT_FIXTURE_SESSION } from '../../src/contract/readFixture';
-import { SERVER_CODE_STATUS, VERSIONED_KINDS } from '../../src/contract/routes';
+import {
+  matchRoute,
+  routePath,
+  SERVER_CODE_STATUS,
+  VERSIONED_KINDS,
+} from '../../src/contract/routes';
 import { SAMPLE_AS_OF_UTC, SAMPLE_SNAPSHOT_VERSION, resolveSample } from '../../src/sample';
 import {
   InvalidFaults,
@@ -89,30 +92,6 @@ export const FIXTURE_REFUSALS = {
 } as const satisfies Record<string, { code: ServerCode; message: string }>;
 
 type FixtureRefusal = (typeof FIXTURE_REFUSALS)[keyof typeof FIXTURE_REFUSALS];
-
-/**
- * The kind whose template a request path's segments fit, with the segments at its parameters
- * as they were written; null when none fits. Only the shape is matched here: whether the
- * records exist is the service's business.
- */
-export function matchRoute(
-  path: string,
-): { kind: ResourceKind; params: Readonly<Record<string, string>> } | null {
-  const parts = path.split('?')[0].split('/');
-  for (const kind of RESOURCE_KINDS) {
-    const pieces = ROUTES[kind].path.split('/');
-    if (pieces.length !== parts.length) continue;
-    const params: Record<string, string> = {};
-    const fits = pieces.every((piece, index) => {
-      const name = /^\{([a-z_]+)\}$/.exec(piece)?.[1];
-      if (name === undefined) return piece === parts[index];
-      params[name] = parts[index];
-      return parts[index] !== '';
-    });
-    if (fits) return { kind, params };
-  }
-  return null;
-}
 
 export function kindForPath(path: string): ResourceKind | null {
   return matchRoute(path)?.kind ?? null;
@@ -264,7 +243,7 @@ function runVersionFor(path: string): string | null {
   if (route === null || !VERSIONED_KINDS.includes(route.kind)) return null;
   try {
     const { company, run } = route.params;
-    return resolveSample('run_detail', `/companies/${company}/runs/${run}`).run.run_version;
+    return resolveSample('run_detail', routePath('run_detail', { company, run })).run.run_version;
   } catch {
     // No such run: the read itself answers that it is not found.
     return null;
