@@ -9,6 +9,7 @@ import {
   CATALOG_STATUS_FILTERS,
   FAILURES,
   PAY_ITEM_CATEGORY_FILTERS,
+  RESOURCE_KINDS,
   RUN_SORTS,
   RUN_STATUS_FILTERS,
   validateReadEnvelope,
@@ -60,6 +61,7 @@ async function check(args: string[] = [], origin = server.url): Promise<Run> {
 }
 
 const lastLine = (text: string) => text.trimEnd().split('\n').pop();
+const readCount = (report: WalkReport) => report.reads.length + report.probes.length;
 
 /** The detail paths of every record of the sample data, as the screens address them. */
 function sampleRecordPaths(): string[] {
@@ -119,7 +121,10 @@ describe('check-server', () => {
     expect(code).toBe(0);
     const reads = report!.reads;
     expect(report!.failures).toEqual([]);
-    expect(lastLine(out)).toBe(`${reads.length} reads, 0 failed`);
+    expect(lastLine(out)).toBe(`${readCount(report!)} reads, 0 failed`);
+    // Every kind is also asked what the app needs when something is off, and answers right.
+    expect(new Set(report!.probes.map((probe) => probe.kind))).toEqual(new Set(RESOURCE_KINDS));
+    expect(report!.probes.filter((probe) => !probe.ok)).toEqual([]);
 
     const details = reads.filter((read) => read.kind.endsWith('_detail')).map((read) => read.path);
     expect(details.sort()).toEqual(sampleRecordPaths());
@@ -186,7 +191,7 @@ describe('check-server', () => {
       expect(code).toBe(1);
       expect(report!.failures).toEqual([expect.objectContaining(expected)]);
       expect(out).toContain(expected.code);
-      expect(lastLine(out)).toBe(`${report!.reads.length} reads, 1 failed`);
+      expect(lastLine(out)).toBe(`${readCount(report!)} reads, 1 failed`);
     });
   });
 
@@ -210,7 +215,8 @@ describe('check-server', () => {
     expect(report!.failures).toEqual([
       expect.objectContaining({ kind: 'company_list', code: 'NO_COMPANIES' }),
     ]);
-    expect(lastLine(out)).toBe('1 reads, 1 failed');
+    expect(report!.reads).toHaveLength(1);
+    expect(lastLine(out)).toBe(`${1 + report!.probes.length} reads, 1 failed`);
   });
 
   test('the walk stops at --max-companies and --max-items and says where', async () => {

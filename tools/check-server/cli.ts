@@ -1,18 +1,30 @@
 // npm run check-server -- [--origin URL] [--session VALUE] [--json FILE] [--max-pages N]
 //   [--max-companies N] [--max-items N] [--max-time SECONDS]
 //   [--connect-timeout SECONDS] [--read-timeout SECONDS] [--reply-timeout SECONDS]
+//   [--web-origin URL]
 import { writeFileSync } from 'fs';
 
-import { createFixtureReader, FIXTURE_ORIGIN } from '../../src/contract';
+import { createFixtureReader, FIXTURE_ORIGIN, type ResourceKind } from '../../src/contract';
 import { DEFAULT_FIXTURE_SESSION } from '../../src/contract/readFixture';
 import { asResponse, checkerClient, DEFAULT_LIMITS, RequestHung, type Limits } from './client';
 import { shown } from './terminal';
-import { walkServer, type CheckFailure, type LastReply, type WalkReport } from './walk';
+import { probeServer } from './probes';
+import {
+  replyHeadFindings,
+  walkServer,
+  type CheckFailure,
+  type LastReply,
+  type WalkReport,
+} from './walk';
 
 export const USAGE =
   'usage: npm run check-server -- [--origin URL] [--session VALUE] [--json FILE] [--max-pages N]\n' +
   '         [--max-companies N] [--max-items N] [--max-time SECONDS]\n' +
-  '         [--connect-timeout SECONDS] [--read-timeout SECONDS] [--reply-timeout SECONDS]\n';
+  '         [--connect-timeout SECONDS] [--read-timeout SECONDS] [--reply-timeout SECONDS]\n' +
+  '         [--web-origin URL]\n';
+
+/** Where `npm run web:fixture` serves the web build, whose reads the preflight probe makes. */
+export const DEFAULT_WEB_ORIGIN = 'http://localhost:8081';
 
 export type CheckOptions = {
   origin: string;
@@ -27,6 +39,8 @@ export type CheckOptions = {
   maxTimeMs: number;
   json: string | null;
   limits: Limits;
+  /** The origin of the web build the server must grant its reads to. */
+  webOrigin: string;
 };
 
 /**
@@ -86,6 +100,7 @@ export function parseArguments(args: string[], env: Environment): CheckOptions {
     ...DEFAULT_BOUNDS,
     json: null,
     limits: { ...DEFAULT_LIMITS },
+    webOrigin: DEFAULT_WEB_ORIGIN,
   };
   for (let index = 0; index < args.length; index += 2) {
     const value = valueAfter(args, index);
@@ -108,6 +123,20 @@ export function parseArguments(args: string[], env: Environment): CheckOptions {
       case '--session':
         options.session = value;
         break;
+      case '--web-origin': {
+        let url: URL | null = null;
+        try {
+          url = new URL(value);
+        } catch {
+          url = null;
+        }
+        // An origin is a scheme, a host and a port: what a browser sends in Origin.
+        if (url === null || !['http:', 'https:'].includes(url.protocol) || url.origin !== value) {
+          throw new BadArguments(`--web-origin needs an origin such as ${DEFAULT_WEB_ORIGIN}`);
+        }
+        options.webOrigin = value;
+        break;
+      }
       case '--max-pages':
         options.maxPages = countOption(args[index], value);
         break;
@@ -180,7 +209,7 @@ export function failureTable(failures: readonly CheckFailure[]): string {
 }
 
 const summary = (report: WalkReport) =>
-  `${report.reads.length} reads, ${report.failures.length} failed`;
+  `${report.reads.length + report.probes.length} reads, ${report.failures.length} failed`;
 
 /**
  * Runs the checker; resolves with the exit code: 0 all passed, 1 failures, 2 not checked (bad
@@ -266,6 +295,27 @@ export async function checkServer(args: string[], env: Environment, output: Outp
       onRead: progress,
       lastReply: () => lastReply,
     });
+    // What the app needs of the server when something is off, on each kind the walk reached.
+    if (!report.tooLarge && report.reads.some((read) => read.ok)) {
+      const paths = new Map<ResourceKind, string>();
+      for (const read of report.reads) {
+        if (read.ok && !paths.has(read.kind)) paths.set(read.kind, read.path);
+      }
+      const probed = await probeServer({
+        client,
+        origin: options.origin,
+        session: options.session,
+        webOrigin: options.webOrigin,
+        paths,
+        onReply: (kind, path, reply) =>
+          report.failures.push(...replyHeadFindings(kind, path, reply.status, reply.headers)),
+        outOfTime: () => performance.now() > started + options.maxTimeMs,
+      });
+      report.probes.push(...probed.reads);
+      report.failures.push(...probed.failures);
+      const outOfTime = 'stopped when the time ran out (--max-time): the walk is not complete';
+      if (!probed.complete && !report.stopped.includes(outOfTime)) report.stopped.push(outOfTime);
+    }
   } catch (reason) {
     if (!(reason instanceof RequestHung)) throw reason;
     if (output.interactive) output.err('\r\u001b[K');

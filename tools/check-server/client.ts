@@ -33,10 +33,9 @@ export const DEFAULT_LIMITS: Limits = {
 type Phase = 'connect' | 'read' | 'reply';
 
 const HUNG_TEXT: Record<Phase, (url: string, seconds: number) => string> = {
-  connect: (url, seconds) => `no connection to GET ${url} within ${seconds} s (connect timeout)`,
-  read: (url, seconds) => `no reply to GET ${url} within ${seconds} s (read timeout)`,
-  reply: (url, seconds) =>
-    `the reply to GET ${url} did not end within ${seconds} s (reply deadline)`,
+  connect: (url, seconds) => `no connection to ${url} within ${seconds} s (connect timeout)`,
+  read: (url, seconds) => `no reply to ${url} within ${seconds} s (read timeout)`,
+  reply: (url, seconds) => `the reply to ${url} did not end within ${seconds} s (reply deadline)`,
 };
 
 /** A request that got no connection, no reply or not the whole reply in time. */
@@ -45,8 +44,9 @@ export class RequestHung extends Error {
     readonly url: string,
     readonly phase: Phase,
     readonly afterMs: number,
+    readonly method = 'GET',
   ) {
-    super(HUNG_TEXT[phase](url, afterMs / 1000));
+    super(HUNG_TEXT[phase](`${method} ${url}`, afterMs / 1000));
   }
 }
 
@@ -68,6 +68,8 @@ function originAndPath(url: string): { origin: string; path: string } {
 export type Client = {
   /** One GET; rejects with `RequestHung` when a limit runs out. */
   get: (url: string, headers: Record<string, string>, signal?: AbortSignal) => Promise<Reply>;
+  /** One request of another method, under the same limits. */
+  send: (method: string, url: string, headers: Record<string, string>) => Promise<Reply>;
   close: () => Promise<void>;
 };
 
@@ -78,23 +80,28 @@ export function checkerClient(limits: Limits): Client {
     bodyTimeout: limits.readMs,
   });
 
-  async function get(url: string, headers: Record<string, string>, signal?: AbortSignal) {
+  async function send(
+    method: string,
+    url: string,
+    headers: Record<string, string>,
+    signal?: AbortSignal,
+  ): Promise<Reply> {
     const deadline = new AbortController();
     const timer = setTimeout(() => deadline.abort(), limits.replyMs);
     const onAbort = () => deadline.abort();
     signal?.addEventListener('abort', onAbort, { once: true });
     const hang = (reason: unknown): never => {
       if (reason instanceof errors.ConnectTimeoutError) {
-        throw new RequestHung(url, 'connect', limits.connectMs);
+        throw new RequestHung(url, 'connect', limits.connectMs, method);
       }
       if (
         reason instanceof errors.HeadersTimeoutError ||
         reason instanceof errors.BodyTimeoutError
       ) {
-        throw new RequestHung(url, 'read', limits.readMs);
+        throw new RequestHung(url, 'read', limits.readMs, method);
       }
       if (deadline.signal.aborted && !signal?.aborted) {
-        throw new RequestHung(url, 'reply', limits.replyMs);
+        throw new RequestHung(url, 'reply', limits.replyMs, method);
       }
       throw reason;
     };
@@ -109,7 +116,7 @@ export function checkerClient(limits: Limits): Client {
     };
     try {
       const reply = await agent
-        .request({ ...originAndPath(url), method: 'GET', headers, signal: deadline.signal })
+        .request({ ...originAndPath(url), method, headers, signal: deadline.signal })
         .catch(hang);
       const chunks: Buffer[] = [];
       let size = 0;
@@ -139,7 +146,11 @@ export function checkerClient(limits: Limits): Client {
     }
   }
 
-  return { get, close: () => agent.destroy() };
+  return {
+    get: (url, headers, signal) => send('GET', url, headers, signal),
+    send: (method, url, headers) => send(method, url, headers),
+    close: () => agent.destroy(),
+  };
 }
 
 /** A reply as a fetch Response, for the app's reader; a body past the cap cannot be read. */

@@ -21,10 +21,13 @@ beforeAll(async () => {
 afterAll(() => fixture.close());
 
 /** The fixture server's reply to a request, as a server that gets all else right sends it. */
-async function fixtureReply(request: http.IncomingMessage) {
-  const forwarded = ['x-fixture-session', 'accept', 'if-match'];
+async function fixtureReply(
+  request: http.IncomingMessage,
+  forwarded = ['x-fixture-session', 'accept', 'if-match'],
+) {
   const headers = Object.entries(request.headers).filter(([name]) => forwarded.includes(name));
   const reply = await fetch(`${fixture.origin}${request.url}`, {
+    method: request.method,
     headers: headers as [string, string][],
   });
   return { status: reply.status, text: await reply.text() };
@@ -162,4 +165,38 @@ describe('the checkers against a hostile server', () => {
       await server.close();
     }
   });
+});
+
+test('a server that ignores If-Match and answers no preflight fails check-server, naming both', async () => {
+  // Every read answered as the fixture server answers it, but with If-Match never looked at and
+  // no CORS at all: what a server built from the replies alone does.
+  const server = await serve(async (request, response) => {
+    if (request.method === 'OPTIONS') {
+      response.writeHead(405, { ...SAFE, Allow: 'GET' });
+      response.end();
+      return;
+    }
+    const { status, text } = await fixtureReply(request, ['x-fixture-session', 'accept']);
+    response.writeHead(status, { ...SAFE, ...(status === 405 ? { Allow: 'GET' } : {}) });
+    response.end(text);
+  });
+  try {
+    let printed = '';
+    const print = (text: string) => (printed += text);
+    const code = await checkServer(['--origin', server.url], {}, { out: print, err: print });
+    expect(code).toBe(1);
+    const rows = printed.split('\n').filter((row) => row.includes('PROBE_FAILED'));
+    const named = (probe: string) => rows.filter((row) => row.includes(`(${probe})`)).length;
+    // Each versioned kind takes a stale version; every kind's preflight and cross-origin read fail.
+    expect({
+      staleVersion: named('staleVersion'),
+      preflight: named('preflight'),
+      crossOriginRead: named('crossOriginRead'),
+      others: rows.length - named('staleVersion') - named('preflight') - named('crossOriginRead'),
+    }).toEqual({ staleVersion: 4, preflight: 14, crossOriginRead: 14, others: 0 });
+    expect(printed).toContain('GET (staleVersion) answered 200');
+    expect(printed).toContain('OPTIONS (preflight) answered 405');
+  } finally {
+    await server.close();
+  }
 });

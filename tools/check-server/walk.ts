@@ -53,6 +53,8 @@ export type ReadRecord = { kind: ResourceKind; path: string; ok: boolean };
 
 export type WalkReport = {
   reads: ReadRecord[];
+  /** The requests made beside the walk, each path with its method: see probes.ts. */
+  probes: ReadRecord[];
   failures: CheckFailure[];
   /** Lists whose paging stopped at the page limit before their last page. */
   stoppedLists: { kind: ResourceKind; path: string; pages: number }[];
@@ -112,6 +114,25 @@ export function saysJson(contentType: string | null): boolean {
   return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
+/** The findings about a reply's head, which the app's gate never sees. */
+export function replyHeadFindings(
+  kind: ResourceKind,
+  path: string,
+  status: number,
+  headers: Headers,
+): CheckFailure[] {
+  const at = { kind, path, status: null, replyStatus: status };
+  const found: CheckFailure[] = [];
+  if (!forbidsStoring(headers.get('cache-control'))) {
+    found.push({ ...at, ...CHECKER_FINDINGS.cacheable });
+  }
+  // A reply with no body has no type to say.
+  if (status !== 204 && !saysJson(headers.get('content-type'))) {
+    found.push({ ...at, ...CHECKER_FINDINGS.notJson });
+  }
+  return found;
+}
+
 /** Thrown past every read once the walk's time is up, or a reply passed the size cap. */
 class StopWalk extends Error {}
 
@@ -151,20 +172,17 @@ export async function walkServer({
   onRead,
   lastReply,
 }: WalkOptions): Promise<WalkReport> {
-  const report: WalkReport = { reads: [], failures: [], stoppedLists: [], stopped: [] };
+  const report: WalkReport = {
+    reads: [],
+    probes: [],
+    failures: [],
+    stoppedLists: [],
+    stopped: [],
+  };
 
-  /** The findings about the reply's head, which the app's gate never sees. */
-  function headFindings(kind: ResourceKind, path: string, reply: LastReply) {
-    if (!reply) return;
-    const at = { kind, path, status: null, replyStatus: reply.status };
-    if (!forbidsStoring(reply.headers.get('cache-control'))) {
-      report.failures.push({ ...at, ...CHECKER_FINDINGS.cacheable });
-    }
-    // A reply with no body has no type to say.
-    if (reply.status !== 204 && !saysJson(reply.headers.get('content-type'))) {
-      report.failures.push({ ...at, ...CHECKER_FINDINGS.notJson });
-    }
-  }
+  const headFindings = (kind: ResourceKind, path: string, reply: LastReply) => {
+    if (reply) report.failures.push(...replyHeadFindings(kind, path, reply.status, reply.headers));
+  };
 
   async function readOne<K extends ResourceKind>(
     kind: K,
