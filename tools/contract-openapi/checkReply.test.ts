@@ -64,6 +64,42 @@ test('a request the document does not describe is named', async () => {
   });
 });
 
+describe('the status is judged against the request', () => {
+  test.each<[string, string[], { code: number; out: unknown }]>([
+    [
+      'a wrong session answered 401 is the server refusing the session, not a valid reply',
+      ['--session', 'not-the-session'],
+      { code: 1, out: expect.stringContaining('reply: the server refused the session') },
+    ],
+    [
+      'an unknown record answered 404 is valid: which records exist is the data',
+      [],
+      { code: 0, out: '404 run_detail: valid by the document\n' },
+    ],
+  ])('%s', async (_name, args, expected) => {
+    let out = '';
+    const path = args.length > 0 ? '/companies' : '/companies/demo-north/runs/NOPE';
+    const code = await checkReply(
+      [path, '--origin', server.url, '--session', SESSION, ...args],
+      (text) => (out += text),
+    );
+    expect({ code, out }).toEqual(expected);
+  });
+
+  test.each([
+    '/companies/demo-north/runs/../people',
+    '/companies/./demo-north',
+    '/companies/%2E%2e',
+  ])('%s is not sent: the server would be asked another path', async (path) => {
+    server.requests.length = 0;
+    expect(await check(path)).toEqual({
+      code: 2,
+      out: `${path}: a dot segment is not sent, as the server would be asked another path\n`,
+    });
+    expect(server.requests).toEqual([]);
+  });
+});
+
 describe('the page size has one grammar in the document, the checker and the server', () => {
   const document = committedDocument();
   const validator = contractValidator(document);

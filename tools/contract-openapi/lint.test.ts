@@ -1,10 +1,12 @@
 // The document against an OpenAPI linter's recommended rules; a rule it breaks is kept only
 // with its reason in the README.
 import { execFile } from 'child_process';
-import { readFileSync } from 'fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
 import path from 'path';
 import { promisify } from 'util';
 
+import { DOCUMENT_PATH } from './document';
 import { ROOT } from './reading';
 
 type Problem = { rule: string; severity: string; message: string; at: string };
@@ -26,4 +28,24 @@ test('the document breaks exactly the recommended lint rules the README explains
   const problems = JSON.parse(stdout) as Problem[];
   const broken = [...new Set(problems.map((problem) => problem.rule))].sort();
   expect(broken).toEqual(rulesBrokenOnPurpose());
+}, 60_000);
+
+test('the linter exits 1 on a document with an error, and still prints it', async () => {
+  const broken = path.join(mkdtempSync(path.join(tmpdir(), 'lint-')), 'broken.json');
+  const document = JSON.parse(readFileSync(path.join(ROOT, DOCUMENT_PATH), 'utf8'));
+  // A path parameter that no parameter defines is an error of the recommended rules.
+  document.paths['/companies/{nowhere}'] = {
+    get: { summary: 'x', operationId: 'x', responses: { 200: { description: 'x' } } },
+  };
+  writeFileSync(broken, JSON.stringify(document));
+  const run = await promisify(execFile)(process.execPath, [
+    path.join(__dirname, 'lint.mjs'),
+    broken,
+  ]).then(
+    () => ({ code: 0, stdout: '' }),
+    (failed: { code: number; stdout: string }) => failed,
+  );
+  expect(run.code).toBe(1);
+  const problems = JSON.parse(run.stdout) as Problem[];
+  expect(problems.some((problem) => problem.severity === 'error')).toBe(true);
 }, 60_000);
