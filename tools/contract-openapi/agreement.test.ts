@@ -445,7 +445,8 @@ describe('the responses of the document', () => {
   });
 
   test('each error status takes exactly the codes sent with it; any other status takes all', () => {
-    const operation = locate(document, examplePath('run_detail'))!.item.get;
+    // A run's employee list is paged and versioned, so it lists every error status.
+    const operation = locate(document, examplePath('run_employee_list'))!.item.get;
     const wrong: string[] = [];
     for (const code of Object.keys(SERVER_CODE_STATUS) as ServerCode[]) {
       for (const status of [...statuses, 418]) {

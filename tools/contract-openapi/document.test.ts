@@ -3,7 +3,8 @@
 import { readFileSync } from 'fs';
 import path from 'path';
 
-import type { Rule } from '../../src/contract';
+import { RESOURCE_KINDS, type Rule } from '../../src/contract';
+import { queryKeysOf } from '../../src/contract/routes';
 import {
   boolean,
   calendarDate,
@@ -123,4 +124,22 @@ test('a label counts UTF-16 code units, which a schema cannot: the one place it 
   const validate = newAjv().compile(valueSchema(label));
   const astral = '😀'.repeat(81); // 81 characters, 162 code units
   expect({ rule: label(astral), schema: validate(astral) }).toEqual({ rule: false, schema: true });
+});
+
+test('a success is declared as 200 and 2XX, and 409 only where a cursor can be stale', () => {
+  const document = JSON.parse(documentText()) as {
+    paths: Record<string, { get: { operationId: string; responses: Record<string, unknown> } }>;
+  };
+  const declared = Object.values(document.paths).map(({ get }) => ({
+    kind: get.operationId,
+    success: ['200', '2XX'].filter((status) => status in get.responses),
+    snapshotChanged: '409' in get.responses,
+  }));
+  expect(declared).toEqual(
+    RESOURCE_KINDS.map((kind) => ({
+      kind,
+      success: ['200', '2XX'],
+      snapshotChanged: queryKeysOf(kind).includes('cursor'),
+    })),
+  );
 });

@@ -18,7 +18,7 @@ import {
   type ServerCode,
 } from '../../src/contract';
 import { DEFAULT_FIXTURE_ORIGIN, DEFAULT_FIXTURE_SESSION } from '../../src/contract/readFixture';
-import { SERVER_CODE_STATUS } from '../../src/contract/routes';
+import { queryKeysOf, SERVER_CODE_STATUS } from '../../src/contract/routes';
 import * as records from '../../src/contract/records';
 import { examples } from './examples';
 import { notes, sentence } from './notes';
@@ -39,6 +39,7 @@ import {
   valueSchema,
   type Schema,
 } from './ruleSchemas';
+import { policyText } from './policy';
 
 export const DOCUMENT_PATH = 'docs/payroll-read-v1.openapi.json';
 
@@ -235,9 +236,16 @@ const IF_MATCH = {
 /** Every status a server code comes with, in order. */
 const ERROR_STATUSES = [...new Set(Object.values(SERVER_CODE_STATUS))].sort((a, b) => a - b);
 
-/** The statuses a read of a kind may answer with: a version mismatch only where a run version is. */
+/**
+ * The statuses a read of a kind may answer with: a version mismatch only where a run version
+ * is, a changed snapshot only where a cursor is.
+ */
 function errorStatuses(kind: ResourceKind): number[] {
-  return ERROR_STATUSES.filter((status) => status !== 412 || isVersioned(kind));
+  return ERROR_STATUSES.filter(
+    (status) =>
+      (status !== 412 || isVersioned(kind)) &&
+      (status !== 409 || queryKeysOf(kind).includes('cursor')),
+  );
 }
 
 const codesOf = (status: number) =>
@@ -251,10 +259,24 @@ const REPLY_HEADERS = {
   'X-Content-Type-Options': { $ref: '#/components/headers/XContentTypeOptions' },
 };
 
+/** A success also grants the web build's origin, when the read came from one. */
+const SUCCESS_HEADERS = {
+  ...REPLY_HEADERS,
+  'Access-Control-Allow-Origin': { $ref: '#/components/headers/AccessControlAllowOrigin' },
+};
+
 const HEADERS = {
   CacheControl: {
-    description: 'No reply is stored by a cache.',
+    description:
+      'No reply is stored by a cache: payroll data must not outlive the session that read it.',
+    required: true,
     schema: { type: 'string', const: 'no-store' },
+  },
+  AccessControlAllowOrigin: {
+    description:
+      'Sent to a read that carries an Origin the server serves (the web build): that origin, ' +
+      'never an echo of any origin.',
+    schema: { type: 'string' },
   },
   XContentTypeOptions: {
     description: 'A reply is never read as another type than it says.',
@@ -330,14 +352,19 @@ function operation(kind: ResourceKind) {
       ...(isVersioned(kind) ? [{ $ref: '#/components/parameters/IfMatch' }] : []),
     ],
     responses: {
-      // Any status from 200 to 299 is a success to the app.
-      '2XX': {
-        description: `A success envelope of kind ${kind}.`,
-        headers: REPLY_HEADERS,
-        content: {
-          [JSON_MEDIA]: { schema: ref(envelopeName(kind)), example: examples().success[kind] },
-        },
-      },
+      // A server sends 200; any status from 200 to 299 is a success to the app.
+      ...Object.fromEntries(
+        ['200', '2XX'].map((status) => [
+          status,
+          {
+            description: `A success envelope of kind ${kind}.`,
+            headers: SUCCESS_HEADERS,
+            content: {
+              [JSON_MEDIA]: { schema: ref(envelopeName(kind)), example: examples().success[kind] },
+            },
+          },
+        ]),
+      ),
       ...Object.fromEntries(
         errorStatuses(kind).map((status) => [
           status,
@@ -398,7 +425,7 @@ export function buildDocument() {
         'that relate members to each other, to the request and to what the app read before ' +
         'are said in the description where they apply, and `npm run check-server` tests them ' +
         'against a running server. Path segments are compared as written: nothing in a path ' +
-        'is percent-decoded.',
+        `is percent-decoded.\n\n${policyText()}`,
     },
     servers: [
       {
