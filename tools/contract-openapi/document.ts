@@ -39,7 +39,7 @@ import {
   valueSchema,
   type Schema,
 } from './ruleSchemas';
-import { policyText } from './policy';
+import { MEANINGS, policyText } from './policy';
 
 export const DOCUMENT_PATH = 'docs/payroll-read-v1.openapi.json';
 
@@ -346,7 +346,7 @@ function operation(kind: ResourceKind) {
     summary: OPERATIONS[kind].summary,
     description:
       `Answers with a success envelope of kind ${kind}. ${keyText}: any other is refused ` +
-      `with ${failureText(FAILURES.sampleQuery)}`,
+      `with ${failureText(FAILURES.sampleQuery)}${MEANINGS[kind] ? ` ${MEANINGS[kind]}` : ''}`,
     parameters: [
       ...keys.map((key) => queryParameter(kind, key)),
       ...(isVersioned(kind) ? [{ $ref: '#/components/parameters/IfMatch' }] : []),

@@ -1,7 +1,8 @@
 // What the contract promises beyond its schemas, said once for the document: how a server must
 // keep replies out of caches and grant the web build, the request rules it enforces, how the
 // contract changes, and what changed so far.
-import { CONTRACT_VERSION } from '../../src/contract';
+import { CONTRACT_VERSION, PAY_LINE_GROUPS, type ResourceKind } from '../../src/contract';
+import { REVIEW_SEVERITIES } from '../../src/contract/records';
 import { MAX_REPLY_BYTES } from '../../src/contract/replyBody';
 
 const MAX_PATH_LENGTH = 2048;
@@ -73,3 +74,40 @@ export function policyText(): string {
     `Changelog: ${CHANGELOG.map(({ change }, index) => `(${index + 1}) ${change}`).join(' ')}`,
   ].join('\n\n');
 }
+
+/** Text compared as UTF-16 code units, as JavaScript compares strings: "Z" before "a". */
+const CODE_UNITS = 'compared by UTF-16 code units';
+
+/**
+ * What the values of a kind mean, where the gate cannot test it: the order of its rows, what
+ * its search matches, which run is featured, and the counts and units of its members.
+ */
+export const MEANINGS: Readonly<Partial<Record<ResourceKind, string>>> = {
+  overview:
+    'featured_run is the run with the latest pay_date, the smallest id among equal dates, or ' +
+    'null when the company has no run; featured_dimensions are its dimensions and ' +
+    'featured_employee_count the number of its employees (0 without a run). ' +
+    'open_draft_count is the number of runs in Draft; review_item_count the number of review ' +
+    'items of those Draft runs together.',
+  run_list:
+    `Sort: newest is pay_date descending, oldest pay_date ascending, status the status text ` +
+    `ascending then pay_date descending; equal rows by id ascending, ${CODE_UNITS}. ` +
+    'The search matches a run whose id, period, pay date or schedule, lowercased, contains the ' +
+    'trimmed and lowercased search text. Amounts (*_cents) are whole cents; employee_count is ' +
+    'the number of employees in the run.',
+  run_employee_list: `Rows by display_name, then id, ascending, ${CODE_UNITS}.`,
+  run_employee_detail:
+    `Pay lines by group, in the order of ${PAY_LINE_GROUPS.join(', ')}, then by id ascending; ` +
+    'amount_cents is whole cents.',
+  review_list: `Rows by severity in the order ${REVIEW_SEVERITIES.join(', ')}, then by id ascending.`,
+  person_list:
+    `Rows by display_name, then id, ascending, ${CODE_UNITS} (case counts: "Zoe" before ` +
+    '"alex"). The search matches a person whose display name or role, lowercased, contains the ' +
+    'trimmed and lowercased search text.',
+  schedule_list:
+    'The search matches a schedule whose name or frequency, lowercased, contains the trimmed ' +
+    'and lowercased search text.',
+  pay_item_list:
+    'The search matches an item whose display name or item category, lowercased, contains the ' +
+    'trimmed and lowercased search text.',
+};
