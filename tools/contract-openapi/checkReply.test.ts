@@ -1,4 +1,4 @@
-// The worked example of the README: one reply of the fixture server against the document.
+// The worked example of docs/contract.md: one reply of the fixture server against the document.
 import { parseQuery } from '../../src/contract';
 import { silentServer } from '../fixture-server/__tests__/testing';
 import { startFixtureServer, type FixtureServer } from '../fixture-server/server';

@@ -1,5 +1,5 @@
 // The document against an OpenAPI linter's recommended rules; a rule it breaks is kept only
-// with its reason in the README.
+// with its reason in docs/contract.md.
 import { execFile } from 'child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
@@ -11,16 +11,16 @@ import { ROOT } from './reading';
 
 type Problem = { rule: string; severity: string; message: string; at: string };
 
-/** The rules the README's paragraph on the linter says the document breaks, each with a reason. */
+/** The rules the contract page's paragraph on the linter says the document breaks, with reasons. */
 function rulesBrokenOnPurpose(): string[] {
-  const readme = readFileSync(path.join(ROOT, 'README.md'), 'utf8');
+  const readme = readFileSync(path.join(ROOT, 'docs', 'contract.md'), 'utf8');
   const start = readme.indexOf('`npm run contract:lint` lints the document');
   expect(start).toBeGreaterThan(-1);
   const section = readme.slice(start, readme.indexOf('\n#', start));
   return [...section.matchAll(/^- `([\w-]+)`: \S/gm)].map(([, rule]) => rule).sort();
 }
 
-test('the document breaks exactly the recommended lint rules the README explains', async () => {
+test('the document breaks exactly the recommended lint rules the contract page explains', async () => {
   // The linter ships only as an ECMAScript module, so it runs in a process of its own.
   const { stdout } = await promisify(execFile)(process.execPath, [
     path.join(__dirname, 'lint.mjs'),
