@@ -105,3 +105,55 @@ describe('the fixture reader reads a reply no further than the size limit', () =
     await expect(read()).resolves.toMatchObject({ kind: 'company_list' });
   });
 });
+
+describe('the fixture reader gives up on a read that does not end', () => {
+  /** A fetch that sends no head, or a head and one byte, and stops as a real one does on abort. */
+  function hangingFetch(kind: 'no head' | 'dripping body') {
+    return (async (_url: string, init?: RequestInit) => {
+      const signal = init!.signal!;
+      const aborted = () => signal.reason ?? new DOMException('aborted', 'AbortError');
+      if (kind === 'no head') {
+        return new Promise<Response>((_resolve, reject) =>
+          signal.addEventListener('abort', () => reject(aborted())),
+        );
+      }
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{'));
+          signal.addEventListener('abort', () => controller.error(aborted()));
+        },
+      });
+      return new Response(body);
+    }) as typeof fetch;
+  }
+
+  test.each(['no head', 'dripping body'] as const)(
+    'a reply with %s fails past the deadline as an unreachable server',
+    async (kind) => {
+      const read = createFixtureReader({
+        origin: ORIGIN,
+        session: 's',
+        fetch: hangingFetch(kind),
+        deadlineMs: 50,
+      });
+      await expect(
+        read('company_list', '/companies', new CancelSource().signal),
+      ).rejects.toMatchObject({
+        code: 'NETWORK_UNAVAILABLE',
+        message: 'Sample data is unavailable. Try again.',
+      });
+    },
+  );
+
+  test("the caller's cancel still ends the read with its own abort", async () => {
+    const read = createFixtureReader({
+      origin: ORIGIN,
+      session: 's',
+      fetch: hangingFetch('no head'),
+    });
+    const cancel = new CancelSource();
+    const reading = read('company_list', '/companies', cancel.signal);
+    cancel.abort();
+    await expect(reading).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});

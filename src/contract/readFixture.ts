@@ -16,11 +16,19 @@ export const FIXTURE_ORIGIN: string =
 // it goes out in one request header and nowhere else.
 const FIXTURE_SESSION: string = process.env.EXPO_PUBLIC_FIXTURE_SESSION || DEFAULT_FIXTURE_SESSION;
 
+/**
+ * How long one read may take, from the request to the last byte of its body. A page is at most
+ * a mebibyte, which a slow mobile link carries in a few seconds.
+ */
+export const READ_DEADLINE_MS = 30_000;
+
 export type FixtureReaderOptions = {
   origin: string;
   session: string;
   /** The HTTP client; the platform's own unless a tool sends through one with time limits. */
   fetch?: typeof fetch;
+  /** Milliseconds a read may take in all; a tool with limits of its own passes Infinity. */
+  deadlineMs?: number;
 };
 
 function isFixturePath(path: string): boolean {
@@ -33,6 +41,7 @@ export function createFixtureReader({
   origin,
   session,
   fetch: send = fetch,
+  deadlineMs = READ_DEADLINE_MS,
 }: FixtureReaderOptions): PayrollReader {
   return async (kind, path, signal, context) => {
     // Nothing is sent for a path that could leave the fixture's base.
@@ -46,28 +55,46 @@ export function createFixtureReader({
     };
     if (context?.runVersion) headers['If-Match'] = `"${context.runVersion}"`;
 
-    let response: Response;
+    // A server that sends a byte now and then never lets a read end by itself: past the
+    // deadline the read fails as an unreachable server does, and the screen offers a retry.
+    const whole = new AbortController();
+    let late = false;
+    const timer = Number.isFinite(deadlineMs)
+      ? setTimeout(() => {
+          late = true;
+          whole.abort();
+        }, deadlineMs)
+      : undefined;
+    const onCancel = () => whole.abort(signal.reason);
+    signal.addEventListener('abort', onCancel, { once: true });
     try {
-      response = await send(origin + path, {
-        method: 'GET',
-        headers,
-        signal,
-        cache: NO_STORE_REQUEST.cache,
-      });
-    } catch (reason) {
-      // An abandoned request is the caller's doing: its abort failure goes back unchanged.
-      if (signal.aborted) throw reason;
-      fail(FAILURES.networkUnavailable);
-    }
+      let response: Response;
+      try {
+        response = await send(origin + path, {
+          method: 'GET',
+          headers,
+          signal: whole.signal,
+          cache: NO_STORE_REQUEST.cache,
+        });
+      } catch (reason) {
+        // An abandoned request is the caller's doing: its abort failure goes back unchanged.
+        if (signal.aborted) throw reason;
+        fail(FAILURES.networkUnavailable);
+      }
 
-    let body: unknown;
-    try {
-      // A body past the size limit is as unreadable to a screen as one that is not JSON.
-      body = JSON.parse(await readReplyText(response));
-    } catch {
-      fail(FAILURES.invalidResponse, response.status);
+      let body: unknown;
+      try {
+        // A body past the size limit is as unreadable to a screen as one that is not JSON.
+        body = JSON.parse(await readReplyText(response));
+      } catch {
+        if (late) fail(FAILURES.networkUnavailable);
+        fail(FAILURES.invalidResponse, response.status);
+      }
+      return validateReadEnvelope(kind, path, body, response.status, context);
+    } finally {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', onCancel);
     }
-    return validateReadEnvelope(kind, path, body, response.status, context);
   };
 }
 

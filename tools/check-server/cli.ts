@@ -277,6 +277,8 @@ export async function checkServer(args: string[], env: Environment, output: Outp
     origin: options.origin,
     session: options.session,
     fetch: keepReply as typeof fetch,
+    // The checker's own limits decide, and name the request that ran out of them.
+    deadlineMs: Infinity,
   });
   let report: WalkReport;
   try {
