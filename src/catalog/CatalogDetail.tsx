@@ -9,7 +9,7 @@ import {
   InfoRow,
   Panel,
   ReadNotice,
-  type HeadingLevel,
+  type DetailHeading,
   useTextStyles,
 } from '../ui';
 
@@ -51,19 +51,19 @@ export function DetailBody({
   eyebrow,
   rows,
   note,
-  headingLevel,
+  heading,
 }: {
   title: string;
   subtitle: string;
   eyebrow: string;
   rows: readonly (readonly [label: string, value: string])[];
   note: string;
-  headingLevel: HeadingLevel;
+  heading: DetailHeading;
 }) {
   const textStyles = useTextStyles();
   return (
     <View style={styles.stack}>
-      <Heading title={title} subtitle={subtitle} level={headingLevel} />
+      <Heading title={title} subtitle={subtitle} place={heading} />
       <Panel>
         <Eyebrow text={eyebrow} />
         <View>

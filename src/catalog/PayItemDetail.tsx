@@ -1,6 +1,6 @@
 import type { PayItemRecord, PayItemSourceType } from '../contract';
 import { useRouteRead } from '../read';
-import { SCREEN_NAMES, useReturnFocus, type HeadingLevel } from '../ui';
+import { SCREEN_NAMES, useReturnFocus, type DetailHeading } from '../ui';
 import { DetailBody, DetailNotice, useStaleDetail } from './CatalogDetail';
 
 type Props = {
@@ -9,7 +9,7 @@ type Props = {
   snapshot: string | null;
   onMissing: () => void;
   onStale: () => void;
-  headingLevel: HeadingLevel;
+  heading: DetailHeading;
 };
 
 export function PayItemDetail({
@@ -18,7 +18,7 @@ export function PayItemDetail({
   snapshot,
   onMissing,
   onStale,
-  headingLevel,
+  heading,
 }: Props) {
   useReturnFocus(SCREEN_NAMES.payItem(sourceType, itemId));
   // The source type comes from a validated row, one of three fixed words, so it goes in as is;
@@ -43,7 +43,7 @@ export function PayItemDetail({
   const { item } = read.value;
   return (
     <DetailBody
-      headingLevel={headingLevel}
+      heading={heading}
       title={item.display_name}
       subtitle={`${item.category} · ${item.source_type}`}
       eyebrow="Pay item · read only"

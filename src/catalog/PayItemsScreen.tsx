@@ -4,7 +4,7 @@ import {
   ChipRow,
   ListDetailLayout,
   SCREEN_NAMES,
-  detailHeadingLevel,
+  detailHeading,
   useReturnFocus,
   type ChipOption,
 } from '../ui';
@@ -117,7 +117,7 @@ export function PayItemsScreen({
         snapshot={selectedSnapshot}
         onMissing={onBackPayItem}
         onStale={list.startOver}
-        headingLevel={detailHeadingLevel(tablet)}
+        heading={detailHeading(tablet)}
       />
     ) : null;
 

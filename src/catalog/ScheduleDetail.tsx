@@ -1,6 +1,6 @@
 import { type ScheduleRecord } from '../contract';
 import { useRouteRead } from '../read';
-import { SCREEN_NAMES, shortDate, useReturnFocus, type HeadingLevel } from '../ui';
+import { SCREEN_NAMES, shortDate, useReturnFocus, type DetailHeading } from '../ui';
 import { DetailBody, DetailNotice, useStaleDetail } from './CatalogDetail';
 
 type Props = {
@@ -8,10 +8,10 @@ type Props = {
   snapshot: string | null;
   onMissing: () => void;
   onStale: () => void;
-  headingLevel: HeadingLevel;
+  heading: DetailHeading;
 };
 
-export function ScheduleDetail({ id, snapshot, onMissing, onStale, headingLevel }: Props) {
+export function ScheduleDetail({ id, snapshot, onMissing, onStale, heading }: Props) {
   useReturnFocus(SCREEN_NAMES.schedule(id));
   const read = useRouteRead(
     'schedule_detail',
@@ -33,7 +33,7 @@ export function ScheduleDetail({ id, snapshot, onMissing, onStale, headingLevel 
   const { schedule } = read.value;
   return (
     <DetailBody
-      headingLevel={headingLevel}
+      heading={heading}
       title={schedule.schedule_name}
       subtitle={`${schedule.frequency} · Sample cycle configuration`}
       eyebrow="Schedule · read only"

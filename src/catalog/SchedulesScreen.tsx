@@ -4,7 +4,7 @@ import {
   ChipRow,
   ListDetailLayout,
   SCREEN_NAMES,
-  detailHeadingLevel,
+  detailHeading,
   useReturnFocus,
   type ChipOption,
 } from '../ui';
@@ -89,7 +89,7 @@ export function SchedulesScreen({
         snapshot={selectedSnapshot}
         onMissing={onBackSchedule}
         onStale={list.startOver}
-        headingLevel={detailHeadingLevel(tablet)}
+        heading={detailHeading(tablet)}
       />
     ) : null;
 

@@ -1,5 +1,5 @@
 import { useReadPayroll } from '../read';
-import { ListDetailLayout, detailHeadingLevel } from '../ui';
+import { ListDetailLayout, detailHeading } from '../ui';
 import { RunDetail, type RunPanel } from './RunDetail';
 import { RunList } from './RunList';
 
@@ -38,7 +38,7 @@ export function PayRunsScreen({
         onBackPayEmployee={onBackPayEmployee}
         onRunPanelChange={onRunPanelChange}
         onMissing={onBack}
-        headingLevel={detailHeadingLevel(tablet)}
+        heading={detailHeading(tablet)}
       />
     );
 

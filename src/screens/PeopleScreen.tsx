@@ -5,7 +5,7 @@ import type { PageInfo, PersonListData, PersonRecord } from '../contract';
 import { usePagedRead, useReadPayroll, type ResourceRead } from '../read';
 import {
   CardButton,
-  detailHeadingLevel,
+  detailHeading,
   Heading,
   ListDetailLayout,
   PageButtons,
@@ -80,7 +80,7 @@ export function PeopleScreen({
       snapshotVersion={list.pinnedSnapshot}
       onMissing={onBackPerson}
       onSnapshotChange={refreshDirectory}
-      headingLevel={detailHeadingLevel(tablet)}
+      heading={detailHeading(tablet)}
     />
   ) : null;
 

@@ -10,7 +10,7 @@ import {
   Pill,
   ReadNotice,
   Separator,
-  type HeadingLevel,
+  type DetailHeading,
   type PillTone,
   useTextStyles,
   HeadingText,
@@ -24,7 +24,7 @@ export type PersonDetailProps = {
   snapshotVersion?: string;
   onMissing: () => void;
   onSnapshotChange: () => void;
-  headingLevel: HeadingLevel;
+  heading: DetailHeading;
 };
 
 export function PersonDetail({
@@ -32,7 +32,7 @@ export function PersonDetail({
   snapshotVersion,
   onMissing,
   onSnapshotChange,
-  headingLevel,
+  heading,
 }: PersonDetailProps) {
   useReturnFocus(SCREEN_NAMES.person(employeeId));
   const read = useRouteRead('person_detail', { person: employeeId }, { snapshotVersion });
@@ -54,7 +54,7 @@ export function PersonDetail({
     }
     case 'ready':
     case 'empty':
-      return read.value ? <Profile person={read.value.person} headingLevel={headingLevel} /> : null;
+      return read.value ? <Profile person={read.value.person} heading={heading} /> : null;
   }
 }
 
@@ -62,13 +62,13 @@ export function employmentTone(status: PersonRecord['employment_status']): PillT
   return status === 'Active' ? 'good' : 'warn';
 }
 
-function Profile({ person, headingLevel }: { person: PersonRecord; headingLevel: HeadingLevel }) {
+function Profile({ person, heading }: { person: PersonRecord; heading: DetailHeading }) {
   const textStyles = useTextStyles();
   return (
     <View style={styles.column}>
       <Panel>
         <Eyebrow text="Employee profile · limited" />
-        <HeadingText level={headingLevel}>{person.display_name}</HeadingText>
+        <HeadingText level={heading.level} arrival={heading.arrival}>{person.display_name}</HeadingText>
         <Pill label={person.employment_status} tone={employmentTone(person.employment_status)} />
         <Separator />
         <View>

@@ -10,7 +10,8 @@ import {
   Pill,
   ReadNotice,
   shortDate,
-  type HeadingLevel,
+  detailHeading,
+  type DetailHeading,
   type PillTone,
   useTextStyles,
   HeadingText,
@@ -34,7 +35,7 @@ export type RunDetailProps = {
   onRunPanelChange(panel: RunPanel): void;
   onMissing(): void;
   /** Level 1 when the run stands alone; beside the list it is a part of that screen. */
-  headingLevel?: HeadingLevel;
+  heading?: DetailHeading;
 };
 
 const STATUS_TONES: Record<RunStatus, PillTone> = { Draft: 'warn', Posted: 'good' };
@@ -47,7 +48,7 @@ export function RunDetail({
   onBackPayEmployee,
   onRunPanelChange,
   onMissing,
-  headingLevel = 1,
+  heading = detailHeading(false),
 }: RunDetailProps) {
   useReturnFocus(SCREEN_NAMES.run(runId));
   const textStyles = useTextStyles();
@@ -84,7 +85,7 @@ export function RunDetail({
       <View style={styles.header}>
         <View style={styles.identity}>
           <Eyebrow text={run.id} />
-          <HeadingText level={headingLevel}>{run.period_label}</HeadingText>
+          <HeadingText level={heading.level} arrival={heading.arrival}>{run.period_label}</HeadingText>
           <Text style={textStyles.muted}>
             {`Pay ${shortDate(run.pay_date)} · ${run.schedule_label}`}
           </Text>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useOpener } from './announce';
+import { useOpener } from './focus';
 import { meaningProps, type ButtonMeaning } from './buttonMeaning';
 import { useFocusRing } from './focusRing';
 

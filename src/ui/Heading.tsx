@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { useHeadingFocus } from './announce';
-import type { HeadingArrival } from './announce.types';
 import { useTextStyles } from './appearance';
+import { useHeadingFocus } from './focus';
+import type { HeadingArrival } from './focus.types';
 
 /** A screen's title is level 1; a part of a screen with a title of its own is level 2. */
 export type HeadingLevel = 1 | 2;
@@ -10,14 +10,17 @@ export type HeadingLevel = 1 | 2;
 export type HeadingProps = {
   title: string;
   subtitle?: string;
-  level?: HeadingLevel;
+  /** A screen's own title unless given the place of a detail. */
+  place?: DetailHeading;
 };
 
-export function Heading({ title, subtitle, level = 1 }: HeadingProps) {
+export function Heading({ title, subtitle, place = SCREEN_TITLE }: HeadingProps) {
   const textStyles = useTextStyles();
   return (
     <View style={styles.heading}>
-      <HeadingText level={level}>{title}</HeadingText>
+      <HeadingText level={place.level} arrival={place.arrival}>
+        {title}
+      </HeadingText>
       {subtitle ? <Text style={textStyles.muted}>{subtitle}</Text> : null}
     </View>
   );
@@ -26,18 +29,15 @@ export function Heading({ title, subtitle, level = 1 }: HeadingProps) {
 export type HeadingTextProps = {
   level: HeadingLevel;
   children: string;
-  /**
-   * What the heading does when it appears; by its level unless given: a screen's title takes
-   * focus when its screen took the place of the focused control, a part beside a list is said.
-   */
-  arrival?: HeadingArrival;
+  /** Where focus goes when the heading appears: the screen's choice, whatever the level. */
+  arrival: HeadingArrival;
   style?: StyleProp<TextStyle>;
 };
 
 /** A heading's text, in the title style unless given another. */
 export function HeadingText({ level, children, arrival, style }: HeadingTextProps) {
   const textStyles = useTextStyles();
-  const { ring, ...focus } = useHeadingFocus(arrival ?? arrivalOf(level), children);
+  const { ring, ...focus } = useHeadingFocus(arrival, children);
   return (
     <Text role="heading" aria-level={level} {...focus} style={[style ?? textStyles.title, ring]}>
       {children}
@@ -45,14 +45,19 @@ export function HeadingText({ level, children, arrival, style }: HeadingTextProp
   );
 }
 
-const arrivalOf = (level: HeadingLevel): HeadingArrival => (level === 1 ? 'screen' : 'beside');
+/** A heading's level and where focus goes when it appears. */
+export type DetailHeading = { level: HeadingLevel; arrival: HeadingArrival };
+
+const SCREEN_TITLE: DetailHeading = { level: 1, arrival: 'screen' };
+const BESIDE_LIST: DetailHeading = { level: 2, arrival: 'beside' };
 
 /**
- * A detail beside its list on a tablet is a part of the list's screen; on a phone it takes
- * the list's place, and its title is the screen's.
+ * A detail beside its list on a tablet is a part of the list's screen, said as it opens while
+ * focus stays on the card that opened it; on a phone it takes the list's place, and its title is
+ * the screen's and takes focus.
  */
-export function detailHeadingLevel(tablet: boolean): HeadingLevel {
-  return tablet ? 2 : 1;
+export function detailHeading(tablet: boolean): DetailHeading {
+  return tablet ? BESIDE_LIST : SCREEN_TITLE;
 }
 
 const styles = StyleSheet.create({

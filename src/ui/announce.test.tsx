@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { AccessibilityInfo, Platform, Text } from 'react-native';
 
-import { LiveRegion, useAlert, useAnnouncement, useReturnFocus } from './announce';
-import { PROGRESS_DELAY_MS } from './screenFocus';
+import { AnnouncerProvider, LiveRegion, useAlert, useAnnouncement } from './announce';
+import { useReturnFocus } from './focus';
 import { HeadingText } from './Heading';
+import { PROGRESS_DELAY_MS } from './LiveRegion';
 import { CardButton } from './ListControls';
 
 type Named = { props: { children?: unknown; accessibilityLabel?: string } };
@@ -27,7 +28,11 @@ function Failure({ message }: { message: string | null }) {
 
 function Detail() {
   useReturnFocus('run:1');
-  return <HeadingText level={1}>Run one</HeadingText>;
+  return (
+    <HeadingText level={1} arrival="screen">
+      Run one
+    </HeadingText>
+  );
 }
 
 /** A list whose card opens a detail in its place, and a way back. */
@@ -45,7 +50,9 @@ function ListAndDetail() {
   }
   return (
     <>
-      <HeadingText level={1}>Pay runs</HeadingText>
+      <HeadingText level={1} arrival="screen">
+        Pay runs
+      </HeadingText>
       <CardButton label="Open run one" selected={false} opens="run:1" onPress={() => setOpen(true)}>
         {null}
       </CardButton>
@@ -76,7 +83,7 @@ describe('announcements and focus on phones', () => {
   describe('on iOS, VoiceOver is told each message', () => {
     beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
 
-    test('a status is queued once; what is said in one commit goes as one message', async () => {
+    test('a status is queued once; what is said in one commit goes out together', async () => {
       const { rerender } = render(
         <>
           <Status message="Pay runs: 1–3 of 5 sample runs" />
@@ -92,7 +99,8 @@ describe('announcements and focus on phones', () => {
       );
       await flush();
       expect(announce.mock.calls).toEqual([
-        ['Pay runs: 1–3 of 5 sample runs. Showing Run one', { queue: true }],
+        ['Pay runs: 1–3 of 5 sample runs', { queue: true }],
+        ['Showing Run one', { queue: true }],
       ]);
       expect(screen.toJSON()).toBeNull();
     });
@@ -104,7 +112,7 @@ describe('announcements and focus on phones', () => {
 
     test.each([
       ['a read that ends before the delay says nothing', PROGRESS_DELAY_MS - 1, 0],
-      ['a read that lasts past the delay says its loading once', PROGRESS_DELAY_MS, 1],
+      ['a read that lasts past the delay says its loading once', PROGRESS_DELAY_MS + 1, 1],
     ])('%s', async (_name, lasting, said) => {
       const { rerender } = render(<Status message="Still loading" kind="progress" />);
       await act(() => jest.advanceTimersByTime(lasting));
@@ -145,6 +153,85 @@ describe('announcements and focus on phones', () => {
       rerender(<LiveRegion />);
       expect(screen.getByTestId('live-region')).not.toHaveTextContent(/sample employees/);
     });
+
+    // Each case starts a fresh announcer, and says what the polite region holds after each step.
+    test.each<[string, (string | null)[][], string[]]>([
+      ['a message that turns to nothing is withdrawn', [['A'], [null]], ['A', '']],
+      ['a message that changes is replaced', [['A'], ['B']], ['A', 'B']],
+      [
+        'one of two said together is withdrawn alone',
+        [
+          ['A', 'B'],
+          [null, 'B'],
+        ],
+        ['AB', 'B'],
+      ],
+    ])('%s', async (_name, steps, held) => {
+      const shown = (messages: (string | null)[]) => (
+        <AnnouncerProvider>
+          <LiveRegion />
+          {messages.map((message, index) => (
+            <Status key={index} message={message} />
+          ))}
+        </AnnouncerProvider>
+      );
+      const { rerender } = render(shown(steps[0]));
+      const seen: string[] = [];
+      for (const step of steps) {
+        rerender(shown(step));
+        await flush();
+        const region = screen.getByTestId('live-region');
+        seen.push(
+          (region.children as { props: { children: string } }[])
+            .map((child) => child.props.children)
+            .join(''),
+        );
+      }
+      expect(seen).toEqual(held);
+    });
+
+    test('a progress that turns to nothing after it was said leaves the region', async () => {
+      const shown = (message: string | null) => (
+        <AnnouncerProvider>
+          <LiveRegion />
+          <Status message={message} kind="progress" />
+          <Failure message={message === null ? 'Sample data unavailable.' : null} />
+        </AnnouncerProvider>
+      );
+      const { rerender } = render(shown('Still loading sample companies'));
+      await act(() => jest.advanceTimersByTime(PROGRESS_DELAY_MS));
+      await flush();
+      expect(screen.getByTestId('live-region')).toHaveTextContent('Still loading sample companies');
+      rerender(shown(null));
+      await flush();
+      expect(screen.getByTestId('live-region')).not.toHaveTextContent(/loading/);
+    });
+
+    test('a view gone before its turn says nothing, and a double mount says once', async () => {
+      const { rerender } = render(
+        <AnnouncerProvider>
+          <LiveRegion />
+          <Status message="Gone at once" />
+        </AnnouncerProvider>,
+      );
+      rerender(
+        <AnnouncerProvider>
+          <LiveRegion />
+        </AnnouncerProvider>,
+      );
+      await flush();
+      expect(screen.getByTestId('live-region')).toHaveTextContent('', { exact: true });
+      render(
+        <StrictMode>
+          <AnnouncerProvider>
+            <LiveRegion />
+            <Status message="Once" />
+          </AnnouncerProvider>
+        </StrictMode>,
+      );
+      await flush();
+      expect(screen.getAllByText('Once')).toHaveLength(1);
+    });
   });
 
   test('focus goes to the new screen’s heading, and back to the card that opened it', async () => {
@@ -168,14 +255,20 @@ describe('announcements and focus on phones', () => {
 
   test('a detail opening beside its list is said and leaves focus where it is', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    const list = <HeadingText level={1}>Pay runs</HeadingText>;
+    const list = (
+      <HeadingText level={1} arrival="screen">
+        Pay runs
+      </HeadingText>
+    );
     const { rerender } = render(list, { createNodeMock });
     await flush();
     sendEvent.mockClear();
     rerender(
       <>
         {list}
-        <HeadingText level={2}>Run one</HeadingText>
+        <HeadingText level={2} arrival="beside">
+          Run one
+        </HeadingText>
       </>,
     );
     await flush();

@@ -1,50 +1,12 @@
 import type { Announce, AlertProps } from './announce.types';
-import { useFocusRing } from './focusRing';
-import { createLiveRegion } from './LiveRegion';
-import { createAnnounce } from './screenFocus';
+import { createAnnouncer } from './announcer';
+import { bindAnnouncer } from './LiveRegion';
 
-// The control that last had focus. A browser that removes the focused control puts focus on
-// the page's body, and only that, a control gone with focus on nothing, moves it.
-let lastFocused: Element | null = null;
-let watching = false;
+const binding = bindAnnouncer(() => createAnnouncer());
 
-function watchFocus() {
-  if (watching || typeof document === 'undefined') return;
-  watching = true;
-  document.addEventListener('focusin', (event) => {
-    lastFocused = event.target instanceof Element ? event.target : null;
-  });
-}
-
-function focusLost(): boolean {
-  watchFocus();
-  const active = document.activeElement;
-  const onNothing = active === null || active === document.body;
-  return onNothing && lastFocused !== null && !lastFocused.isConnected;
-}
-
-const region = createLiveRegion();
-
-const core = createAnnounce({
-  focus: (node) => (node as HTMLElement).focus(),
-  mayMove: focusLost,
-  stillOn: (node) => typeof document !== 'undefined' && document.activeElement === node,
-  speak: region.speak,
-  withdraw: region.withdraw,
-});
-
-export const { useAnnouncement, useOpener, useReturnFocus, focusNextScreen } = core;
-export const { LiveRegion } = region;
+export const { AnnouncerProvider, useAnnouncement } = binding;
+export const LiveRegion: Announce['LiveRegion'] = binding.LiveRegions;
 
 // A browser's screen reader says an alert as it appears, with all of its text.
 const ALERT: AlertProps = { role: 'alert' };
 export const useAlert: Announce['useAlert'] = (message) => (message === null ? {} : ALERT);
-
-export const useHeadingFocus: Announce['useHeadingFocus'] = (arrival, title) => {
-  watchFocus();
-  const ref = core.useHeadingRef(arrival);
-  useAnnouncement(arrival === 'beside' ? `Showing ${title}` : null);
-  const focus = useFocusRing();
-  // Reachable by script only, never a stop of the Tab key.
-  return { ref, focusable: false, ...focus };
-};

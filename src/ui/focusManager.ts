@@ -1,12 +1,9 @@
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import type { Announce, AnnouncementKind, HeadingArrival } from './announce.types';
+import type { FocusManager, HeadingArrival } from './focus.types';
 
-/** How long a read may take before its "Loading…" is said: a fast one says nothing. */
-export const PROGRESS_DELAY_MS = 800;
-
-/** What one platform does for the announcements and the focus moves. */
-export type Voice = {
+/** What one platform does to move focus. */
+export type FocusPlatform = {
   /** Puts focus (a screen reader's too) on a control or a heading. */
   focus: (node: unknown) => void;
   /**
@@ -16,16 +13,9 @@ export type Voice = {
   mayMove: (changed: boolean) => boolean;
   /** Whether focus still stands on a node it was put on, untouched by the user since. */
   stillOn: (node: unknown) => boolean;
-  /** Says a message politely. */
-  speak: (message: string) => void;
-  /** Takes back a message that no longer holds (a "Loading…" whose read is over), if still shown. */
-  withdraw: (message: string) => void;
 };
 
-type Core = Pick<
-  Announce,
-  'useAnnouncement' | 'useOpener' | 'useReturnFocus' | 'focusNextScreen'
-> & {
+type Core = Pick<FocusManager, 'useOpener' | 'useReturnFocus' | 'focusNextScreen'> & {
   /** The ref of a heading: a `screen` heading is where focus goes when nothing better is shown. */
   useHeadingRef: (arrival: HeadingArrival) => (node: unknown) => (() => void) | undefined;
 };
@@ -55,11 +45,11 @@ function useRegistration(registry: Registry, name: string | null) {
 }
 
 /**
- * The announcing and the focus moves, over one platform's voice. Everything a screen sets up
- * in one commit (its heading, a page of cards) is looked at together once the commit is over,
- * so a list's cards always win over its heading.
+ * The focus moves, over one platform's way of moving focus. Everything a screen sets up in one
+ * commit (its heading, a page of cards) is looked at together once the commit is over, so a
+ * list's cards always win over its heading.
  */
-export function createAnnounce(voice: Voice): Core {
+export function createFocusManager(voice: FocusPlatform): Core {
   // The titles of the screens shown, in the order they appeared; the newest is the fallback.
   const headings: unknown[] = [];
   const openers = new Map<string, unknown>();
@@ -73,7 +63,6 @@ export function createAnnounce(voice: Voice): Core {
   let forced = false;
   let openersArrived = false;
   let looking = false;
-  let queue: string[] = [];
 
   function settle() {
     looking = false;
@@ -105,45 +94,6 @@ export function createAnnounce(voice: Voice): Core {
     if (looking) return;
     looking = true;
     setTimeout(settle, 0);
-  }
-
-  // Everything said in one commit goes out as one message, so that none cuts off another.
-  function say(message: string) {
-    queue.push(message);
-    if (queue.length > 1) return;
-    setTimeout(() => {
-      const messages = queue;
-      queue = [];
-      voice.speak(messages.join('. '));
-    }, 0);
-  }
-
-  function useAnnouncement(
-    message: string | null,
-    kind: AnnouncementKind = 'status',
-    occasion: unknown = message,
-  ) {
-    const silent = message === null;
-    const speakNow = useEffectEvent(() => {
-      if (message !== null) say(message);
-    });
-    const withdraw = useEffectEvent(() => {
-      if (message !== null) voice.withdraw(message);
-    });
-    const delayed = kind === 'progress';
-    useEffect(() => {
-      if (silent) return;
-      // A message goes with what said it, so that no screen left behind speaks for the next.
-      if (!delayed) {
-        speakNow();
-        return () => withdraw();
-      }
-      const timer = setTimeout(speakNow, PROGRESS_DELAY_MS);
-      return () => {
-        clearTimeout(timer);
-        withdraw();
-      };
-    }, [occasion, silent, delayed]);
   }
 
   const screenHeadings: Registry = {
@@ -192,5 +142,5 @@ export function createAnnounce(voice: Voice): Core {
     look();
   }
 
-  return { useAnnouncement, useHeadingRef, useOpener, useReturnFocus, focusNextScreen };
+  return { useHeadingRef, useOpener, useReturnFocus, focusNextScreen };
 }
