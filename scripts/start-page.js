@@ -3,8 +3,6 @@
 // the styles it switches, a loading status for screen readers while a picture stands, and the
 // message for a start that cannot come alive. None of it needs the app's bundle, and none of it
 // builds markup from script: the message stands in the page, hidden, until the script shows it.
-const fs = require('fs');
-const path = require('path');
 
 require('./register-ts');
 const {
@@ -18,6 +16,11 @@ const {
   START_PRESS_ATTRIBUTE,
   START_STATUS_ID,
 } = require('../src/root/startPicture.ts');
+const {
+  START_FAILURE_ACTION,
+  START_FAILURE_TEXT_WEB,
+  START_FAILURE_TITLE,
+} = require('../src/root/startFailure.ts');
 
 const SCRIPT_START = '<script id="start-guard">';
 const STYLE_START = '<style id="start-page">';
@@ -132,18 +135,15 @@ function headPart(startAddresses, themes) {
 
 const FAILURE_START = `<div id="${START_FAILURE_ID}"`;
 
-const APP_NAME = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'app.json'), 'utf8')).expo
-  .name;
-
 /** The message, announced when it shows, and the status that stands with a picture. */
 function bodyPart(pictured) {
   const status = pictured
     ? `<p id="${START_STATUS_ID}" role="status">${START_LOADING_TEXT}</p>`
     : '';
   return (
-    `${FAILURE_START} role="alert"><div><h1>${APP_NAME} did not start</h1>` +
-    '<p>Its script did not load in time, or stopped with an error. Check the connection, then reload the page.</p>' +
-    `<button type="button">Reload</button></div></div>${status}`
+    `${FAILURE_START} role="alert"><div><h1>${START_FAILURE_TITLE}</h1>` +
+    `<p>${START_FAILURE_TEXT_WEB}</p>` +
+    `<button type="button">${START_FAILURE_ACTION}</button></div></div>${status}`
   );
 }
 

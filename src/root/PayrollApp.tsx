@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
 import { useLayoutEffect, useState } from 'react';
 import { Dimensions, useColorScheme } from 'react-native';
@@ -11,8 +12,9 @@ import {
 
 import { ReadPayrollProvider } from '../read';
 import { Workspace, readStartAddress } from '../shell';
-import { AppearanceContext, makeStyles, type Appearance } from '../ui';
+import { AnnouncerProvider, AppearanceContext, makeStyles, type Appearance } from '../ui';
 import type { PlatformRoot } from './PayrollApp.types';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { PAYROLL_READ_MODE } from './settings';
 import { SplashHandOff } from './SplashHandOff';
 
@@ -42,15 +44,22 @@ export const PayrollApp: PlatformRoot['PayrollApp'] = function PayrollApp() {
         {/* Dark content on the light canvas, light content on the dark one. */}
         <StatusBar style={appearance === 'dark' ? 'light' : 'dark'} />
         <SafeAreaView style={styles.frame} edges={['top', 'bottom']}>
-          <ReadPayrollProvider mode={PAYROLL_READ_MODE} startCompanyId={start?.companyId}>
-            <Workspace start={start} />
-            <SplashHandOff />
-          </ReadPayrollProvider>
+          <AnnouncerProvider>
+            <RootErrorBoundary onFailure={hideSplash}>
+              <ReadPayrollProvider mode={PAYROLL_READ_MODE} startCompanyId={start?.companyId}>
+                <Workspace start={start} />
+                <SplashHandOff />
+              </ReadPayrollProvider>
+            </RootErrorBoundary>
+          </AnnouncerProvider>
         </SafeAreaView>
       </SafeAreaProvider>
     </AppearanceContext>
   );
 };
+
+// A failure shows at once, whatever the splash was waiting for.
+const hideSplash = () => SplashScreen.hide();
 
 /**
  * The root view behind the app, shown wherever it draws nothing (as the keyboard opens, as the

@@ -3,10 +3,11 @@ import { View, type ViewStyle } from 'react-native';
 
 import { ReadPayrollProvider } from '../read';
 import { Workspace, readStartAddress } from '../shell';
-import { AppearanceContext, makeStyles, type Appearance } from '../ui';
+import { AnnouncerProvider, AppearanceContext, makeStyles, type Appearance } from '../ui';
 import { FirstScreenHandover } from './FirstScreenHandover';
 import { OfflineAfterFirstScreen } from './OfflineAfterFirstScreen';
 import type { PlatformRoot } from './PayrollApp.types';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { allowChunkScripts } from './scriptPolicy';
 import { PAYROLL_READ_MODE } from './settings';
 import { DARK_QUERY } from './startPicture';
@@ -33,11 +34,15 @@ export const PayrollApp: PlatformRoot['PayrollApp'] = function PayrollApp() {
   return (
     <AppearanceContext value={appearance}>
       <View style={styles.frame}>
-        <ReadPayrollProvider mode={PAYROLL_READ_MODE} startCompanyId={start?.companyId}>
-          <Workspace start={start} />
-          <OfflineAfterFirstScreen />
-          <FirstScreenHandover />
-        </ReadPayrollProvider>
+        <AnnouncerProvider>
+          <RootErrorBoundary>
+            <ReadPayrollProvider mode={PAYROLL_READ_MODE} startCompanyId={start?.companyId}>
+              <Workspace start={start} />
+              <OfflineAfterFirstScreen />
+              <FirstScreenHandover />
+            </ReadPayrollProvider>
+          </RootErrorBoundary>
+        </AnnouncerProvider>
       </View>
     </AppearanceContext>
   );

@@ -3,6 +3,7 @@ import path from 'path';
 
 import { pngShape } from '../../scripts/lib/png';
 import { darkTheme, theme } from '../ui';
+import { APP_NAME } from './startFailure';
 
 const root = path.resolve(__dirname, '..', '..');
 const { expo } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
@@ -11,6 +12,10 @@ const splash = expo.plugins.find(
 )?.[1];
 
 describe('the app identity in app.json', () => {
+  test('the name is the one the failure message gives', () => {
+    expect(expo.name).toBe(APP_NAME);
+  });
+
   test('the colours are the theme brand and canvas, the splash in both appearances', () => {
     expect(expo.android.adaptiveIcon.backgroundColor).toBe(theme.brand);
     expect(splash.backgroundColor).toBe(theme.canvas);
