@@ -7,6 +7,7 @@ import {
   ChipRow,
   Heading,
   PageButtons,
+  usePageRow,
   ReadNotice,
   SearchField,
   type ChipOption,
@@ -140,6 +141,13 @@ export function CatalogList<Data extends CatalogListData>({
   renderCards: (data: Data, snapshotVersion: string) => ReactNode;
 }) {
   const { read } = list;
+  const held = read.value && read.snapshotVersion !== null ? read.value : null;
+  const row = usePageRow(held?.page, read.phase === 'loading', {
+    canPrevious: list.canPrevious,
+    previous: list.previous,
+    next: list.next,
+  });
+  const none = `No matching sample ${noun}`;
   return (
     <>
       <Action label="Back to More" kind="quiet" onPress={onBackMore} />
@@ -163,59 +171,41 @@ export function CatalogList<Data extends CatalogListData>({
         retry={read.retry}
         empty={list.narrowed ? `No matching sample ${noun}.` : `No sample ${noun}.`}
       />
-      {read.value && read.snapshotVersion !== null ? (
+      {held && read.snapshotVersion !== null ? (
         <ListPage
-          data={read.value}
+          data={held}
           snapshotVersion={read.snapshotVersion}
-          title={title}
-          none={`No matching sample ${noun}`}
-          canPrevious={list.canPrevious}
-          onPrevious={list.previous}
-          onNext={list.next}
+          count={countOf(held.page, none)}
           renderCards={renderCards}
         />
       ) : null}
+      {/* Its own place among the list's parts, so that it stands while a turn is read. */}
+      {row ? <PageButtons {...row} list={title} count={countOf(row.page, none)} /> : null}
     </>
   );
 }
 
-/** A page held by the read: its count, its cards and its page row. */
+// "{start}–{end} of {total}", or the given text for a page with nothing on it.
+const countOf = (page: CatalogPage, none: string) =>
+  page.total === 0 ? none : `${page.start_index}–${page.end_index} of ${page.total}`;
+
+/** A page held by the read: its count and its cards. */
 function ListPage<Data extends CatalogListData>({
   data,
   snapshotVersion,
-  title,
-  none,
-  canPrevious,
-  onPrevious,
-  onNext,
+  count,
   renderCards,
 }: {
   data: Data;
   snapshotVersion: string;
-  /** The list's name, said with each page. */
-  title: string;
-  none: string;
-  canPrevious: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
+  count: string;
   renderCards: (data: Data, snapshotVersion: string) => ReactNode;
 }) {
   const textStyles = useTextStyles();
-  const { page } = data;
-  // "{start}–{end} of {total}", or the given text for a page with nothing on it.
-  const count = page.total === 0 ? none : `${page.start_index}–${page.end_index} of ${page.total}`;
   return (
     <>
       <Text style={textStyles.small}>{count}</Text>
       {renderCards(data, snapshotVersion)}
-      <PageButtons
-        page={page}
-        canPrevious={canPrevious}
-        previous={onPrevious}
-        next={onNext}
-        list={title}
-        count={count}
-      />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PageInfo, PersonListData, PersonRecord } from '../contract';
@@ -15,7 +15,7 @@ import {
   SearchField,
   useTextStyles,
   SCREEN_NAMES,
-  type PageTurns,
+  usePageRow,
 } from '../ui';
 import { PersonDetail, employmentTone } from './PersonDetail';
 
@@ -148,53 +148,38 @@ function DirectoryPage({
   next,
 }: DirectoryPageProps) {
   const textStyles = useTextStyles();
-  switch (read.phase) {
-    case 'loading':
-    case 'error':
-      return <ReadNotice phase={read.phase} message={read.error?.message} retry={read.retry} />;
-    case 'empty':
-      if (!read.value) return null;
-      return (
-        <HeldPage page={read.value.page} canPrevious={canPrevious} previous={previous} next={next}>
-          <Panel>
-            <Text style={textStyles.muted}>No matching sample people.</Text>
-          </Panel>
-        </HeldPage>
-      );
-    case 'ready':
-      if (!read.value) return null;
-      return (
-        <HeldPage page={read.value.page} canPrevious={canPrevious} previous={previous} next={next}>
-          {read.value.items.map((person) => (
+  const held = read.phase === 'ready' || read.phase === 'empty' ? read.value : null;
+  const row = usePageRow(held?.page, read.phase === 'loading', { canPrevious, previous, next });
+  // Each part has its own place, so that the page row stands while a turn is read.
+  return (
+    <>
+      {read.phase === 'loading' || read.phase === 'error' ? (
+        <ReadNotice phase={read.phase} message={read.error?.message} retry={read.retry} />
+      ) : null}
+      {held && held.items.length === 0 ? (
+        <Panel>
+          <Text style={textStyles.muted}>No matching sample people.</Text>
+        </Panel>
+      ) : null}
+      {held
+        ? held.items.map((person) => (
             <PersonCard
               key={person.id}
               person={person}
               selected={person.id === selectedPersonId}
               onPress={() => onSelectPerson(person.id)}
             />
-          ))}
-        </HeldPage>
-      );
-  }
-}
-
-type HeldPageProps = PageTurns & {
-  page: PageInfo;
-  children: ReactNode;
-};
-
-// Unlike the pay run list, the count line follows the cards.
-function HeldPage({ page, children, ...turns }: HeldPageProps) {
-  const textStyles = useTextStyles();
-  const countLine = `${page.start_index}–${page.end_index} of ${page.total} sample employees`;
-  return (
-    <>
-      {children}
-      <Text style={textStyles.small}>{countLine}</Text>
-      <PageButtons page={page} {...turns} list="People" count={countLine} />
+          ))
+        : null}
+      {/* Unlike the pay run list, the count line follows the cards. */}
+      {held ? <Text style={textStyles.small}>{countLineOf(held.page)}</Text> : null}
+      {row ? <PageButtons {...row} list="People" count={countLineOf(row.page)} /> : null}
     </>
   );
 }
+
+const countLineOf = (page: PageInfo) =>
+  `${page.start_index}–${page.end_index} of ${page.total} sample employees`;
 
 type PersonCardProps = {
   person: PersonRecord;

@@ -68,7 +68,9 @@ function Profile({ person, heading }: { person: PersonRecord; heading: DetailHea
     <View style={styles.column}>
       <Panel>
         <Eyebrow text="Employee profile · limited" />
-        <HeadingText level={heading.level} arrival={heading.arrival}>{person.display_name}</HeadingText>
+        <HeadingText level={heading.level} arrival={heading.arrival}>
+          {person.display_name}
+        </HeadingText>
         <Pill label={person.employment_status} tone={employmentTone(person.employment_status)} />
         <Separator />
         <View>

@@ -85,7 +85,9 @@ export function RunDetail({
       <View style={styles.header}>
         <View style={styles.identity}>
           <Eyebrow text={run.id} />
-          <HeadingText level={heading.level} arrival={heading.arrival}>{run.period_label}</HeadingText>
+          <HeadingText level={heading.level} arrival={heading.arrival}>
+            {run.period_label}
+          </HeadingText>
           <Text style={textStyles.muted}>
             {`Pay ${shortDate(run.pay_date)} · ${run.schedule_label}`}
           </Text>

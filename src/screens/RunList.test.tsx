@@ -196,7 +196,13 @@ describe('RunList', () => {
       await screen.findByText('1–3 of 5 sample runs');
       fireEvent.press(screen.getByRole('button', { name: 'Next' }));
 
-      expect(await screen.findByText('Page 1 of 2')).toBeOnTheScreen();
+      // The row stands, its buttons disabled, while the turn is read; once it is over, the list
+      // is on a fresh first page.
+      expect(screen.getByRole('button', { name: 'Next', disabled: true })).toBeOnTheScreen();
+      expect(
+        await screen.findByRole('button', { name: 'Next', disabled: false }),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Page 1 of 2')).toBeOnTheScreen();
       expect(screen.queryByText('The result snapshot changed; reload the list or run.')).toBeNull();
       expect(lastList().path).toBe('/companies/demo-north/runs?status=All&sort=newest&limit=3');
       expect(lastList().context?.snapshotVersion).toBeUndefined();

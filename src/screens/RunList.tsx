@@ -17,7 +17,7 @@ import {
   type ChipOption,
   useTextStyles,
   SCREEN_NAMES,
-  type PageTurns,
+  usePageRow,
 } from '../ui';
 import { RUN_STATUS_TONES } from './RunDimensions';
 
@@ -51,6 +51,17 @@ export function RunList({ onSelect, onResetSelection, selectedId }: RunListProps
   });
   const { read } = list;
   const held = read.value;
+  const row = usePageRow(held?.page, read.phase === 'loading', {
+    canPrevious: list.canPrevious,
+    previous: () => {
+      list.previous();
+      onResetSelection();
+    },
+    next: () => {
+      list.next();
+      onResetSelection();
+    },
+  });
 
   // Whatever the user changes, the list starts over from a first page and nothing stays selected.
   const startOver = (change: () => void) => {
@@ -84,45 +95,31 @@ export function RunList({ onSelect, onResetSelection, selectedId }: RunListProps
       {read.phase === 'loading' || read.phase === 'error' ? (
         <ReadNotice phase={read.phase} message={read.error?.message} retry={read.retry} />
       ) : null}
-      {held ? (
-        <HeldPage
-          data={held}
-          selectedId={selectedId}
-          onSelect={onSelect}
-          canPrevious={list.canPrevious}
-          previous={() => {
-            list.previous();
-            onResetSelection();
-          }}
-          next={() => {
-            list.next();
-            onResetSelection();
-          }}
-        />
-      ) : null}
+      {held ? <HeldPage data={held} selectedId={selectedId} onSelect={onSelect} /> : null}
+      {/* Its own place among the list's parts, so that it stands while a turn is read. */}
+      {row ? <PageButtons {...row} list="Pay runs" count={countLineOf(row.page)} /> : null}
     </View>
   );
 }
+
+const countLineOf = (page: RunListData['page']) =>
+  page.total === 0
+    ? 'No matching sample runs'
+    : `${page.start_index}–${page.end_index} of ${page.total} sample runs`;
 
 function HeldPage({
   data,
   selectedId,
   onSelect,
-  ...turns
-}: PageTurns & {
+}: {
   data: RunListData;
   selectedId: string | null | undefined;
   onSelect: (runId: string) => void;
 }) {
   const textStyles = useTextStyles();
-  const { page } = data;
-  const countLine =
-    page.total === 0
-      ? 'No matching sample runs'
-      : `${page.start_index}–${page.end_index} of ${page.total} sample runs`;
   return (
     <>
-      <Text style={textStyles.small}>{countLine}</Text>
+      <Text style={textStyles.small}>{countLineOf(data.page)}</Text>
       {data.items.map((run) => (
         <RunCard
           key={run.id}
@@ -131,7 +128,6 @@ function HeldPage({
           onPress={() => onSelect(run.id)}
         />
       ))}
-      <PageButtons page={page} {...turns} list="Pay runs" count={countLine} />
     </>
   );
 }

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { RUN_RELOAD_STATUSES, type RunRecord } from '../contract';
 import { usePagedRead, type PagedListData, type PagedRead, type PagedReadOptions } from '../read';
-import { PageButtons, ReadNotice, type PageButtonsPage, useTextStyles } from '../ui';
+import { PageButtons, ReadNotice, type PageButtonsPage, usePageRow, useTextStyles } from '../ui';
 
 type PanelData = PagedListData & { page: PageButtonsPage };
 
@@ -38,16 +38,9 @@ export function useRunPanelPage<K extends 'run_employee_list' | 'review_list'>({
 
 /** The page row under a run panel's list, once a page is held; `name` is the panel's. */
 export function RunPanelPageRow({ list, name }: { list: PagedRead<PanelData>; name: string }) {
-  if (list.read.value === null) return null;
-  return (
-    <PageButtons
-      page={list.read.value.page}
-      canPrevious={list.canPrevious}
-      previous={list.previous}
-      next={list.next}
-      list={name}
-    />
-  );
+  // It stands while a turn of the page is read, so that the button pressed keeps focus.
+  const row = usePageRow(list.read.value?.page, list.read.phase === 'loading', list);
+  return row ? <PageButtons {...row} list={name} /> : null;
 }
 
 /**

@@ -15,6 +15,8 @@ export type ActionProps = {
   compact?: boolean;
   /** The screen the action opens; leaving that screen brings focus back here. */
   opens?: string;
+  /** Given the action's view; see `ButtonBase`. */
+  nodeRef?: (node: unknown) => void;
 };
 
 export function Action({
@@ -24,6 +26,7 @@ export function Action({
   disabled = false,
   compact = false,
   opens,
+  nodeRef,
 }: ActionProps) {
   const styles = useStyles(themedStyles);
   const kindBackgrounds = useStyles(themedKindBackgrounds);
@@ -38,6 +41,7 @@ export function Action({
       meaning={PLAIN}
       disabled={disabled}
       opens={opens}
+      nodeRef={nodeRef}
       onPress={onPress}
       style={(pressed) => [
         styles.action,

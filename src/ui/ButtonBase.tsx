@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useOpener } from './focus';
@@ -17,6 +17,8 @@ export type ButtonBaseProps = {
   disabled?: boolean;
   /** The screen the button opens; leaving that screen brings focus back here. */
   opens?: string;
+  /** Given the button's view as it is shown, and null as it goes; it must keep its identity. */
+  nodeRef?: (node: unknown) => void;
   /** The button's own look, pressed or not; the focus ring is laid over it. */
   style: (pressed: boolean) => StyleProp<ViewStyle>;
   children: ReactNode;
@@ -29,11 +31,20 @@ export function ButtonBase({
   meaning,
   disabled,
   opens,
+  nodeRef,
   style,
   children,
 }: ButtonBaseProps) {
   const { ring, ...focus } = useFocusRing();
-  const ref = useOpener(opens);
+  const openerRef = useOpener(opens);
+  const ref = useCallback(
+    (node: unknown) => {
+      openerRef(node);
+      nodeRef?.(node);
+      return undefined;
+    },
+    [openerRef, nodeRef],
+  );
   return (
     <Pressable
       ref={ref}

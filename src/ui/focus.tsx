@@ -20,6 +20,9 @@ const core = createFocusManager({
 
 export const { useOpener, useReturnFocus, focusNextScreen } = core;
 
+export const moveFocusOff: FocusManager['moveFocusOff'] = (_from, to) =>
+  AccessibilityInfo.sendAccessibilityEvent(to as HostInstance, 'focus');
+
 export const useHeadingFocus: FocusManager['useHeadingFocus'] = (arrival, title) => {
   const ref = core.useHeadingRef(arrival);
   useAnnouncement(arrival === 'beside' ? `Showing ${title}` : null);

@@ -29,4 +29,9 @@ export type FocusManager = {
   useReturnFocus: (name: string) => void;
   /** Once the change under way is drawn, the title of its screen takes focus, wherever focus stands. */
   focusNextScreen: () => void;
+  /**
+   * Moves focus from a control that can no longer be pressed to one beside it, where focus still
+   * stands on the first (a phone cannot tell, and moves it).
+   */
+  moveFocusOff: (from: unknown, to: unknown) => void;
 };

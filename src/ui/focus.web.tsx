@@ -31,6 +31,11 @@ const core = createFocusManager({
 
 export const { useOpener, useReturnFocus, focusNextScreen } = core;
 
+export const moveFocusOff: FocusManager['moveFocusOff'] = (from, to) => {
+  const active = document.activeElement;
+  if (active === from || active === document.body) (to as HTMLElement).focus();
+};
+
 export const useHeadingFocus: FocusManager['useHeadingFocus'] = (arrival, title) => {
   watchFocus();
   const ref = core.useHeadingRef(arrival);
