@@ -52,6 +52,16 @@ const RUN = 'heading: 2–15 Nov 2026';
 /** Journeys by the keyboard, each step with where focus must stand after it. */
 const JOURNEYS: [name: string, start: (page: Page) => Promise<void>, steps: Step[]][] = [
   [
+    'the pages of a list turned by the keyboard',
+    (page) => enter(page, 'Pay runs'),
+    [
+      // Focus stays in the page row: at the first and the last page, on the other button.
+      { act: (page) => enter(page, 'Next'), ...same('button: Previous') },
+      { act: (page) => enter(page, 'Previous'), ...same('button: Next') },
+      { act: (page) => enter(page, 'Next'), ...same('button: Previous') },
+    ],
+  ],
+  [
     'a run opened from the list, left with Escape, the back action and the browser',
     (page) => enter(page, 'Pay runs'),
     [
@@ -81,8 +91,9 @@ const JOURNEYS: [name: string, start: (page: Page) => Promise<void>, steps: Step
     'a run on the second page: the list comes back fresh, without it',
     (page) => enter(page, 'Pay runs'),
     [
-      // The page row makes way for the read of the next page, and focus goes to the list's title.
-      { act: (page) => enter(page, 'Next'), ...same('heading: Pay runs') },
+      // The page row stands while the next page is read; on the last page, Next cannot be
+      // pressed, and focus moves to Previous.
+      { act: (page) => enter(page, 'Next'), ...same('button: Previous') },
       {
         act: (page) => enter(page, 'Open DEMO-N-1009, Posted'),
         phone: 'heading: 21 Sep–4 Oct 2026',

@@ -75,6 +75,34 @@ async function cacheOf(page: Page, version: string) {
   }
 }
 
+/**
+ * Counts, in the page, every click that reaches a control of the app: a press carried out
+ * twice counts two, a press lost counts none.
+ */
+function countPresses() {
+  const counted: string[] = [];
+  (window as { presses?: string[] }).presses = counted;
+  addEventListener(
+    'click',
+    (event) => {
+      const control = event.target instanceof Element && event.target.closest('[role="button"]');
+      if (control) counted.push(control.getAttribute('aria-label') ?? control.textContent ?? '');
+    },
+    true,
+  );
+}
+const presses = (page: Page) =>
+  page.evaluate(() => (window as { presses?: string[] }).presses ?? []);
+
+/** Where a control stands on the live screen, which the picture draws alike. */
+async function placeOf(browser: Browser, control: string) {
+  const probe = await browser.newPage({ viewport: PHONE });
+  await probe.goto(`${baseUrl()}/`);
+  const place = (await button(probe, control).boundingBox())!;
+  await probe.close();
+  return { x: place.x + place.width / 2, y: place.y + place.height / 2 };
+}
+
 /** The page's message for a start that cannot come alive, as a screen reader meets it. */
 const failureMessage = (page: Page) => page.getByRole('alert');
 
@@ -240,12 +268,9 @@ describe('the picture of the start screen', () => {
   ] as const)(
     'a tap on "%s" %s is carried out once the app is live, and the handover shows no loading',
     async (control, when) => {
-      // Where the control stands on the live screen, which the picture draws alike.
-      const probe = await browser.newPage({ viewport: PHONE });
-      await probe.goto(`${baseUrl()}/`);
-      const place = (await button(probe, control).boundingBox())!;
-      await probe.close();
+      const place = await placeOf(browser, control);
       const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+      await context.addInitScript(countPresses);
       // What the live root says in the frame in which the picture goes.
       await context.addInitScript(() => {
         let seen = false;
@@ -264,8 +289,7 @@ describe('the picture of the start screen', () => {
         // A phone's speed, so that the app's start takes as long as it does there.
         const session = await context.newCDPSession(page);
         await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const tap = () =>
-          page.touchscreen.tap(place.x + place.width / 2, place.y + place.height / 2);
+        const tap = () => page.touchscreen.tap(place.x, place.y);
         if (when === 'before the script runs') await tap();
         release();
         if (when === 'while the script runs') await tap();
@@ -276,6 +300,35 @@ describe('the picture of the start screen', () => {
         );
         expect(handedOver).toContain('Payroll overview');
         expect(handedOver).not.toContain('Loading');
+        await nextFrames(page);
+        expect(await presses(page)).toEqual([control]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  test.each([
+    ['on one control is carried out on it once', 'Pay runs', 'Pay runs', ['Pay runs']],
+    ['dragged off one control onto another presses neither', 'Pay runs', 'People', []],
+  ])(
+    'a mouse press that goes down on the picture and comes up after the take-over %s',
+    async (_name, from, to, pressed) => {
+      const [down, up] = [await placeOf(browser, from), await placeOf(browser, to)];
+      const context = await browser.newContext({ viewport: PHONE });
+      await context.addInitScript(countPresses);
+      try {
+        const { page, release } = await openHeld(context, `${baseUrl()}/`);
+        await page.mouse.move(down.x, down.y);
+        await page.mouse.down();
+        release();
+        await page.locator(PICTURE).waitFor({ state: 'detached' });
+        await page.mouse.move(up.x, up.y, { steps: 4 });
+        await page.mouse.up();
+        await nextFrames(page);
+        expect(await presses(page)).toEqual(pressed);
+        const shown = pressed.length === 0 ? 'Payroll overview' : 'Pay runs';
+        await page.getByRole('heading', { name: shown, exact: true }).waitFor();
       } finally {
         await context.close();
       }

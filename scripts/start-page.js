@@ -9,6 +9,7 @@ const {
   APP_LIVE_EVENT,
   START_ADDRESS_ATTRIBUTE,
   START_BOUND_MS,
+  START_DOWN_ATTRIBUTE,
   START_FAILED_ATTRIBUTE,
   START_FAILURE_ID,
   START_LOADING_TEXT,
@@ -60,12 +61,39 @@ function guardStart(start) {
       const target = event.target;
       if (target instanceof Element && target.closest(`#${start.failure} button`)) {
         location.reload();
-      } else if (!live && html.hasAttribute(start.address)) {
-        html.setAttribute(
-          start.press,
-          [event.clientX, event.clientY, innerWidth, innerHeight].join(' '),
-        );
       }
+    },
+    true,
+  );
+}
+
+/**
+ * Runs in the page beside the guard, written out as its text. While the picture stands, it
+ * keeps where the last press went down and where it came up (client x and y, in the window's
+ * width and height), for the app to carry out on the live screen; a press still down as the app
+ * takes over is the app's to follow.
+ */
+function keepPresses(start) {
+  const html = document.documentElement;
+  let live = false;
+  addEventListener(start.liveEvent, () => {
+    live = true;
+  });
+  const kept = (event) => [event.clientX, event.clientY, innerWidth, innerHeight].join(' ');
+  const picturing = () => !live && html.hasAttribute(start.address);
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!picturing() || !event.isPrimary) return;
+      html.setAttribute(start.down, kept(event));
+      html.removeAttribute(start.press);
+    },
+    true,
+  );
+  addEventListener(
+    'click',
+    (event) => {
+      if (picturing()) html.setAttribute(start.press, kept(event));
     },
     true,
   );
@@ -82,7 +110,16 @@ function guardScript(startAddresses) {
     liveEvent: APP_LIVE_EVENT,
     boundMs: START_BOUND_MS,
   };
-  return `${SCRIPT_START}(${guardStart})(${JSON.stringify(start)})</script>`;
+  const presses = {
+    address: START_ADDRESS_ATTRIBUTE,
+    down: START_DOWN_ATTRIBUTE,
+    press: START_PRESS_ATTRIBUTE,
+    liveEvent: APP_LIVE_EVENT,
+  };
+  return (
+    `${SCRIPT_START}(${guardStart})(${JSON.stringify(start)});` +
+    `(${keepPresses})(${JSON.stringify(presses)})</script>`
+  );
 }
 
 // Out of sight but read by a screen reader, as the app's own visually hidden texts are.

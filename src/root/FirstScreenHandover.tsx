@@ -10,6 +10,7 @@ import {
   START_ADDRESS_ATTRIBUTE,
   START_FAILED_ATTRIBUTE,
   START_PICTURE_ID,
+  START_DOWN_ATTRIBUTE,
   START_PRESS_ATTRIBUTE,
   START_STATUS_ID,
   TABLET_QUERY,
@@ -88,52 +89,131 @@ function watchForPicturedScreen(): (() => void) | undefined {
     if (!picture.isConnected) observer.disconnect();
     else if (matches()) {
       observer.disconnect();
-      const press = keptPress();
+      const kept = keptPress();
       takeOver();
-      if (press !== null) carryOut(press);
+      if (kept.press !== null) carryOut(kept.press);
+      else if (kept.down !== null) carryOutOnRelease(kept.down);
     }
   });
   observer.observe(root, { childList: true, subtree: true, attributes: true, characterData: true });
   return () => observer.disconnect();
 }
 
+type Point = { x: number; y: number; width: number; height: number };
+type Press = { target: Element; x: number; y: number };
+
 /**
- * The press the page kept while the picture stood, as the element it landed on in the live
+ * The press the page kept while the picture stood, as the element it came up on in the live
  * root, which has just become the picture's markup in the same window: the same rules lay out
- * the same markup at the same size alike, so the element there is the one drawn there. A press
- * made in another window size, or on nothing that can be pressed, is dropped.
+ * the same markup at the same size alike, so the element there is the one drawn there. Where
+ * the press is still down, only where it went down. Read before the take-over clears them.
  */
-function keptPress(): { target: Element; x: number; y: number } | null {
-  const press = parsePress(document.documentElement.getAttribute(START_PRESS_ATTRIBUTE));
-  if (press === null || press.width !== innerWidth || press.height !== innerHeight) return null;
+function keptPress(): { press: Press | null; down: Point | null } {
+  const html = document.documentElement;
+  const up = parsePress(html.getAttribute(START_PRESS_ATTRIBUTE));
+  const down = parsePress(html.getAttribute(START_DOWN_ATTRIBUTE));
   // The picture still stands above the live root and hides it; its pointers pass through it.
-  document.documentElement.removeAttribute(START_ADDRESS_ATTRIBUTE);
-  const target = document.elementFromPoint(press.x, press.y);
-  const control = target?.closest(CONTROL);
+  html.removeAttribute(START_ADDRESS_ATTRIBUTE);
+  if (up === null) return { press: null, down };
+  // A press the page saw come up without going down (none but a script makes one) went down
+  // where it came up.
+  return { press: pressedControl(down ?? up, up), down: null };
+}
+
+/** The control under a point of the live root, or null where the window has another size. */
+function controlAt(point: Point): Element | null {
+  if (point.width !== innerWidth || point.height !== innerHeight) return null;
+  const control = document.elementFromPoint(point.x, point.y)?.closest(CONTROL) ?? null;
   const root = document.getElementById('root');
-  if (!target || !control || !root?.contains(control)) return null;
-  return { target, x: press.x, y: press.y };
+  return control !== null && root?.contains(control) ? control : null;
+}
+
+/**
+ * What a press that went down at one point and came up at another presses: as a native button,
+ * nothing unless both are on the same control.
+ */
+function pressedControl(down: Point, up: Point): Press | null {
+  const control = controlAt(up);
+  if (control === null || controlAt(down) !== control) return null;
+  const target = document.elementFromPoint(up.x, up.y);
+  return target === null ? null : { target, x: up.x, y: up.y };
+}
+
+/**
+ * Until `then` is called back, a trusted press of the user's own after the take-over (a pointer
+ * going down, a key) calls `cancel`: one press is never carried out twice.
+ */
+function untilTheUserPresses(cancel: () => void): () => void {
+  const stop = (event: Event) => {
+    if (!event.isTrusted) return;
+    done();
+    cancel();
+  };
+  const done = () => {
+    removeEventListener('pointerdown', stop, true);
+    removeEventListener('keydown', stop, true);
+  };
+  addEventListener('pointerdown', stop, true);
+  addEventListener('keydown', stop, true);
+  return done;
 }
 
 /**
  * Presses the element once the live screen has been painted, as the browser would have, and
- * only if it still stands at that place.
+ * only if it still stands at that place and the user has pressed nothing since.
  */
-function carryOut({ target, x, y }: { target: Element; x: number; y: number }): void {
+function carryOut(press: Press): void {
+  let dropped = false;
+  const done = untilTheUserPresses(() => {
+    dropped = true;
+  });
   requestAnimationFrame(() =>
     setTimeout(() => {
-      if (document.elementFromPoint(x, y) !== target) return;
-      target.dispatchEvent(
-        new MouseEvent('click', {
-          bubbles: true,
-          cancelable: true,
-          composed: true,
-          view: window,
-          detail: 1,
-          clientX: x,
-          clientY: y,
-        }),
-      );
+      done();
+      if (!dropped) click(press);
+    }),
+  );
+}
+
+/**
+ * Follows a press that went down on the picture and is still down as the app takes over: the
+ * browser sends its click to the page itself, which the picture stood over when it went down,
+ * so it is carried out here as it comes up, on the control under it, once.
+ */
+function carryOutOnRelease(down: Point): void {
+  const release = (event: PointerEvent) => {
+    if (!event.isPrimary) return;
+    stop();
+    const press = pressedControl(down, {
+      x: event.clientX,
+      y: event.clientY,
+      width: innerWidth,
+      height: innerHeight,
+    });
+    if (press !== null) click(press);
+  };
+  const stop = () => {
+    removeEventListener('pointerup', release, true);
+    removeEventListener('pointercancel', stop, true);
+    done();
+  };
+  // A press begun after the take-over is the browser's own.
+  const done = untilTheUserPresses(stop);
+  addEventListener('pointerup', release, true);
+  addEventListener('pointercancel', stop, true);
+}
+
+function click({ target, x, y }: Press): void {
+  if (document.elementFromPoint(x, y) !== target) return;
+  target.dispatchEvent(
+    new MouseEvent('click', {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      view: window,
+      detail: 1,
+      clientX: x,
+      clientY: y,
     }),
   );
 }
@@ -143,7 +223,13 @@ function takeOver(): void {
   document.getElementById(START_PICTURE_ID)?.remove();
   document.getElementById(START_STATUS_ID)?.remove();
   const html = document.documentElement;
-  for (const name of [START_ADDRESS_ATTRIBUTE, START_FAILED_ATTRIBUTE, START_PRESS_ATTRIBUTE]) {
+  const attributes = [
+    START_ADDRESS_ATTRIBUTE,
+    START_FAILED_ATTRIBUTE,
+    START_PRESS_ATTRIBUTE,
+    START_DOWN_ATTRIBUTE,
+  ];
+  for (const name of attributes) {
     html.removeAttribute(name);
   }
   window.dispatchEvent(new Event(APP_LIVE_EVENT));

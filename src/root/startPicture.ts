@@ -23,11 +23,14 @@ export const START_ADDRESS_ATTRIBUTE = 'data-start-address';
 export const START_FAILED_ATTRIBUTE = 'data-start-failed';
 
 /**
- * Set on the document by the page's guard when someone presses the picture: where (client x
- * and y) and in which window size (width and height), space-separated. Only the last press is
+ * Set on the document by the page's guard when a press on the picture comes up: where (client
+ * x and y) and in which window size (width and height), space-separated. Only the last press is
  * kept.
  */
 export const START_PRESS_ATTRIBUTE = 'data-start-press';
+
+/** Set alike where the last press on the picture went down; it may still be down. */
+export const START_DOWN_ATTRIBUTE = 'data-start-down';
 
 /** The picture's attribute naming each screen it holds with the digest of that screen's markup. */
 export const SCREENS_ATTRIBUTE = 'data-screens';
