@@ -225,6 +225,32 @@ describe('accessibility', () => {
   });
   afterEach(() => setFixtureFaults({}));
 
+  test('at 320 px with the text spaced out, no label of the bottom bar is cut', async () => {
+    const page = await openApp(browser, { width: 320, height: 640 });
+    await button(page, COMPANY).waitFor();
+    // The spacing a user may set for every text of a page, and that a page must survive.
+    await page.addStyleTag({
+      content:
+        '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }' +
+        ' p { margin-bottom: 2em !important; }',
+    });
+    const bar = page.getByTestId('navigation-bar');
+    const cut = await bar.getByRole('button').evaluateAll((items) =>
+      items.flatMap((item) => {
+        const label = item.querySelector('div[dir], span, div') ?? item;
+        const box = item.getBoundingClientRect();
+        const text = label.getBoundingClientRect();
+        const overflows =
+          label.scrollWidth > label.clientWidth ||
+          text.left < box.left - 0.5 ||
+          text.right > box.right + 0.5;
+        return overflows ? [item.textContent ?? ''] : [];
+      }),
+    );
+    expect(cut).toEqual([]);
+    await page.close();
+  });
+
   // The audit's colour contrast rule checks each scheme's roles where they are drawn.
   describe.each(VIEWS)('at %s', (_view, size: View) => {
     test.each(SCREENS)('%s', async (_name, reach) => {

@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Platform, Text, type ViewStyle } from 'react-native';
 
 import { ButtonBase, makeStyles, useStyles } from '../ui';
 
@@ -22,15 +22,20 @@ export function NavItem({ label, active, onPress, tablet }: NavItemProps) {
         pressed && styles.pressed,
       ]}
     >
-      <Text
-        numberOfLines={1}
-        style={[styles.label, !tablet && styles.barLabel, active && styles.activeLabel]}
-      >
+      {/* Never cut: a label wraps at its spaces where the bar has no room for it on one line. */}
+      <Text style={[styles.label, !tablet && styles.barLabel, active && styles.activeLabel]}>
         {label}
       </Text>
     </ButtonBase>
   );
 }
+
+// A browser gives an item no less than its longest word, however the user spaces the text; the
+// other items share what is left. A phone lays the text out itself.
+const noNarrowerThanItsWords = Platform.select<ViewStyle>({
+  web: { minWidth: 'min-content' as unknown as number },
+  default: {},
+});
 
 const themedStyles = makeStyles((theme) => ({
   railItem: {
@@ -42,6 +47,7 @@ const themedStyles = makeStyles((theme) => ({
   barItem: {
     flex: 1,
     flexBasis: 0,
+    ...noNarrowerThanItsWords,
     minHeight: 44,
     borderRadius: 8,
     paddingHorizontal: 4,
