@@ -1,6 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { SIZES, baseUrl, launch, openApp, openFixture, setFixtureFaults } from './browser';
+import {
+  SIZES,
+  baseUrl,
+  fixtureAppUrl,
+  launch,
+  openApp,
+  openFixture,
+  setFixtureFaults,
+} from './browser';
 
 const COMPANY = 'Switch company. Current sample company Sample North Studio';
 
@@ -208,6 +216,72 @@ describe('focus follows the screen and announcements reach their regions', () =>
       );
       if (sizeName === 'tablet')
         expect(await politeAfter(page, () => enter(page, RUN_CARD))).toBe('Showing 2–15 Nov 2026');
+      await page.close();
+    });
+
+    test('a slow company list that then fails leaves no loading text in any live region', async () => {
+      await setFixtureFaults({ rules: [{ fault: 'unavailable', path: '/companies' }] });
+      const page = await browser.newPage({ viewport: size });
+      try {
+        // The list's answer comes only after its "Still loading" has been said.
+        await page.route(
+          (url) => url.pathname.endsWith('/companies'),
+          async (route) => {
+            await new Promise((done) => setTimeout(done, 1500));
+            await route.continue();
+          },
+        );
+        await page.goto(fixtureAppUrl());
+        const live = () =>
+          page
+            .locator('[aria-live], [role="status"]')
+            .evaluateAll((regions) => regions.map((region) => region.textContent ?? ''));
+        const said = 'Still loading sample companies';
+        for (let tries = 0; !(await live()).includes(said) && tries < 30; tries += 1)
+          await page.waitForTimeout(100);
+        expect(await live()).toContain(said);
+        await page.getByRole('alert').getByText('Sample data unavailable').first().waitFor();
+        expect((await live()).filter((text) => /loading/i.test(text))).toEqual([]);
+      } finally {
+        await page.close();
+        await setFixtureFaults({});
+      }
+    });
+
+    test('a run whose read fails, and its Try again, keep focus on the screen', async () => {
+      const failing = '/companies/demo-north/runs/DEMO-N-1120';
+      const page = await openFixture(browser, size, {
+        rules: [{ fault: 'unavailable', path: failing }],
+      });
+      try {
+        await button(page, COMPANY).waitFor();
+        await enter(page, 'Pay runs');
+        await button(page, RUN_CARD).waitFor();
+        const title = 'heading: Pay run DEMO-N-1120';
+        // On a phone the failure is the screen, and its title takes focus; on a tablet the card
+        // beside it keeps focus.
+        const opened = sizeName === 'phone' ? title : `button: ${RUN_CARD}`;
+        await enter(page, RUN_CARD);
+        expect(await focusAfter(page, opened)).toBe(opened);
+        await enter(page, 'Try again');
+        expect(await focusAfter(page, title)).toBe(title);
+      } finally {
+        await page.close();
+        await setFixtureFaults({});
+      }
+    });
+
+    test('a run the address names but the company lacks is a screen with a title and one way back', async () => {
+      const page = await openApp(
+        browser,
+        size,
+        `${baseUrl()}/companies/demo-north/pay-runs/NOPE-1`,
+      );
+      const title = page.getByRole('heading', { name: 'Pay run NOPE-1', exact: true });
+      await title.waitFor();
+      expect(await button(page, 'Back to pay runs').count()).toBe(1);
+      await enter(page, 'Try again');
+      expect(await focusAfter(page, 'heading: Pay run NOPE-1')).toBe('heading: Pay run NOPE-1');
       await page.close();
     });
 

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect } from 'react';
 
 import { useReadPayroll } from '../read';
 import { prefetchSectionScreens } from '../shell';
+import { useAnnouncer, type Announcer } from '../ui';
 import {
   APP_LIVE_EVENT,
   DARK_QUERY,
@@ -43,7 +44,8 @@ export function FirstScreenHandover() {
   const settled = useFirstScreenSettled();
   const failed = companyState.phase !== 'ready';
   // Before the first paint of the app, so that no commit of the live app goes unseen.
-  useLayoutEffect(() => watchForPicturedScreen(), []);
+  const announcer = useAnnouncer();
+  useLayoutEffect(() => watchForPicturedScreen(announcer), [announcer]);
   useEffect(() => {
     if (!settled || announced || !inPage()) return;
     announced = true;
@@ -60,7 +62,7 @@ export function FirstScreenHandover() {
  * Watches the live root after every commit: a mutation observer runs before the browser paints
  * what the commit changed, so removing the picture there shows the app in the same frame.
  */
-function watchForPicturedScreen(): (() => void) | undefined {
+function watchForPicturedScreen(announcer: Announcer): (() => void) | undefined {
   if (!inPage()) return undefined;
   const picture = document.getElementById(START_PICTURE_ID);
   // The container the app is registered in: the page's own root element.
@@ -91,6 +93,7 @@ function watchForPicturedScreen(): (() => void) | undefined {
       observer.disconnect();
       const kept = keptPress();
       takeOver();
+      sayScreenTitle(announcer);
       if (kept.press !== null) carryOut(kept.press);
       else if (kept.down !== null) carryOutOnRelease(kept.down);
     }
@@ -216,6 +219,15 @@ function click({ target, x, y }: Press): void {
       clientY: y,
     }),
   );
+}
+
+/**
+ * Where the picture stood, the page's loading status was the last thing said, and it goes with
+ * the picture: the live screen's title is said once in its place.
+ */
+function sayScreenTitle(announcer: Announcer): void {
+  const title = document.querySelector('#root [role="heading"][aria-level="1"]')?.textContent;
+  if (title) announcer.say(title);
 }
 
 /** The live app has the page: the picture, its status and the page's message go. */

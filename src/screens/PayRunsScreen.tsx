@@ -37,7 +37,8 @@ export function PayRunsScreen({
         onSelectPayEmployee={onSelectPayEmployee}
         onBackPayEmployee={onBackPayEmployee}
         onRunPanelChange={onRunPanelChange}
-        onMissing={onBack}
+        // A phone shows its own way back above the detail; beside the list there is none.
+        onMissing={tablet ? onBack : undefined}
         heading={detailHeading(tablet)}
       />
     );

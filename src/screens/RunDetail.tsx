@@ -33,7 +33,8 @@ export type RunDetailProps = {
   onSelectPayEmployee(id: string): void;
   onBackPayEmployee(): void;
   onRunPanelChange(panel: RunPanel): void;
-  onMissing(): void;
+  /** Where the detail has no way back of its own around it, the way back from a missing run. */
+  onMissing?: () => void;
   /** Level 1 when the run stands alone; beside the list it is a part of that screen. */
   heading?: DetailHeading;
 };
@@ -62,8 +63,14 @@ export function RunDetail({
   if (read.phase !== 'ready' || read.value === null || read.snapshotVersion === null) {
     return (
       <View style={styles.detail}>
+        {/* A run that could not be read is still a screen with a title, which takes focus. */}
+        {read.phase === 'error' ? (
+          <HeadingText level={heading.level} arrival={heading.arrival}>
+            {`Pay run ${runId}`}
+          </HeadingText>
+        ) : null}
         <ReadNotice phase={read.phase} message={read.error?.message} retry={read.retry} />
-        {read.error?.status === 404 ? (
+        {read.error?.status === 404 && onMissing !== undefined ? (
           <Action label="Back to pay runs" onPress={onMissing} />
         ) : null}
       </View>

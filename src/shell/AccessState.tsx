@@ -25,13 +25,17 @@ export function AccessState({ companyState, onRetry }: Props) {
   if (loading) {
     return (
       <Panel>
-        <HeadingText level={1} arrival="screen">{title}</HeadingText>
+        <HeadingText level={1} arrival="screen">
+          {title}
+        </HeadingText>
       </Panel>
     );
   }
   return (
     <Panel {...alert}>
-      <HeadingText level={1} arrival="screen">{title}</HeadingText>
+      <HeadingText level={1} arrival="screen">
+        {title}
+      </HeadingText>
       {message ? <Text style={textStyles.muted}>{message}</Text> : null}
       <Action label="Try again" onPress={onRetry} />
     </Panel>

@@ -1,8 +1,15 @@
-import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { BackHandler, Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { useReadPayroll } from '../read';
-import { InputFocusProvider, LiveRegion, focusNextScreen, makeStyles, useStyles } from '../ui';
+import {
+  InputFocusProvider,
+  LiveRegion,
+  focusNextScreen,
+  makeStyles,
+  useAnnouncement,
+  useStyles,
+} from '../ui';
 import { AccessState } from './AccessState';
 import type { Address } from './address';
 import { CompanyPicker } from './CompanyPicker';
@@ -117,16 +124,26 @@ export function Workspace({ start = null }: Props) {
   );
 }
 
+const SAID_BY_THEIR_LISTS: ReadonlySet<Section> = new Set(['Pay runs', 'People']);
+
 type NavItemsProps = { section: Section; tablet: boolean; onPress: (section: Section) => void };
 
 function NavItems({ section, tablet, onPress }: NavItemsProps) {
+  // Focus stays on the item pressed, so the section it shows is said, once each press; a list's
+  // own page line names its section already.
+  const [pressed, setPressed] = useState<{ section: Section } | null>(null);
+  const said = pressed !== null && !SAID_BY_THEIR_LISTS.has(pressed.section);
+  useAnnouncement(said ? `Showing ${pressed.section}` : null, 'status', pressed);
   return SECTIONS.map((label) => (
     <NavItem
       key={label}
       label={label}
       active={label === section}
       tablet={tablet}
-      onPress={() => onPress(label)}
+      onPress={() => {
+        setPressed({ section: label });
+        onPress(label);
+      }}
     />
   ));
 }

@@ -21,7 +21,7 @@ function makeAnnouncer() {
 
 const binding = bindAnnouncer(makeAnnouncer);
 
-export const { AnnouncerProvider, useAnnouncement } = binding;
+export const { AnnouncerProvider, useAnnouncement, useAnnouncer } = binding;
 
 export const LiveRegion: Announce['LiveRegion'] = () => (onIos() ? null : <binding.LiveRegions />);
 

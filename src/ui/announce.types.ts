@@ -1,5 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
+import type { Announcer } from './announcer';
+
 /**
  * How a change is said, politely: a `status` at once, a `progress` only once it has lasted a
  * moment, so that a fast read says nothing.
@@ -20,6 +22,8 @@ export type Announce = {
   useAnnouncement: (message: string | null, kind?: AnnouncementKind, occasion?: unknown) => void;
   /** The view showing a failure: it is said at once, interrupting, with its message. */
   useAlert: (message: string | null) => AlertProps;
+  /** The announcer of the provider around, for what speaks outside a component's life. */
+  useAnnouncer: () => Announcer;
   /** Holds the announcer of everything inside it. */
   AnnouncerProvider: ComponentType<{ children: ReactNode }>;
   /** The regions announcements are spoken from; the workspace shows them once. */

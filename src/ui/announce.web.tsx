@@ -4,7 +4,7 @@ import { bindAnnouncer } from './LiveRegion';
 
 const binding = bindAnnouncer(() => createAnnouncer());
 
-export const { AnnouncerProvider, useAnnouncement } = binding;
+export const { AnnouncerProvider, useAnnouncement, useAnnouncer } = binding;
 export const LiveRegion: Announce['LiveRegion'] = binding.LiveRegions;
 
 // A browser's screen reader says an alert as it appears, with all of its text.

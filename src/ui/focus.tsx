@@ -15,6 +15,7 @@ const core = createFocusManager({
     started = true;
     return move;
   },
+  lost: () => false,
   stillOn: () => false,
 });
 
@@ -28,3 +29,8 @@ export const useHeadingFocus: FocusManager['useHeadingFocus'] = (arrival, title)
   useAnnouncement(arrival === 'beside' ? `Showing ${title}` : null);
   return { ref, ring: null };
 };
+
+export const useFallbackFocus: FocusManager['useFallbackFocus'] = () => ({
+  ref: core.useFallbackRef(),
+  ring: null,
+});

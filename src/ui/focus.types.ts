@@ -21,6 +21,11 @@ export type FocusManager = {
   /** A heading's part: taking focus when its screen replaces the focused control, or being said. */
   useHeadingFocus: (arrival: HeadingArrival, title: string) => HeadingFocus;
   /**
+   * A text's part that takes focus only where focus fell with the control that had it (a
+   * notice in the place of a pressed "Try again"); never a stop of the Tab key.
+   */
+  useFallbackFocus: () => HeadingFocus;
+  /**
    * A control that opens the screen named `opens`: focus comes back to it when that screen is
    * left. The answer is the ref to give the control.
    */

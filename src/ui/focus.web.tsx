@@ -26,6 +26,7 @@ function focusLost(): boolean {
 const core = createFocusManager({
   focus: (node) => (node as HTMLElement).focus(),
   mayMove: focusLost,
+  lost: focusLost,
   stillOn: (node) => typeof document !== 'undefined' && document.activeElement === node,
 });
 
@@ -42,5 +43,12 @@ export const useHeadingFocus: FocusManager['useHeadingFocus'] = (arrival, title)
   useAnnouncement(arrival === 'beside' ? `Showing ${title}` : null);
   const focus = useFocusRing();
   // Reachable by script only, never a stop of the Tab key.
+  return { ref, focusable: false, ...focus };
+};
+
+export const useFallbackFocus: FocusManager['useFallbackFocus'] = () => {
+  watchFocus();
+  const ref = core.useFallbackRef();
+  const focus = useFocusRing();
   return { ref, focusable: false, ...focus };
 };

@@ -11,6 +11,8 @@ export type FocusPlatform = {
    * the last look; a browser answers from where its focus is instead.
    */
   mayMove: (changed: boolean) => boolean;
+  /** Whether focus is known to have fallen off a control that went (a phone cannot know). */
+  lost: () => boolean;
   /** Whether focus still stands on a node it was put on, untouched by the user since. */
   stillOn: (node: unknown) => boolean;
 };
@@ -18,6 +20,11 @@ export type FocusPlatform = {
 type Core = Pick<FocusManager, 'useOpener' | 'useReturnFocus' | 'focusNextScreen'> & {
   /** The ref of a heading: a `screen` heading is where focus goes when nothing better is shown. */
   useHeadingRef: (arrival: HeadingArrival) => (node: unknown) => (() => void) | undefined;
+  /**
+   * The ref of a text that takes focus only where focus fell with the control that had it: a
+   * detail's title beside its list, a notice that took the place of a pressed "Try again".
+   */
+  useFallbackRef: () => (node: unknown) => (() => void) | undefined;
 };
 
 /** The ends of a registration: `name` is what the view is registered as. */
@@ -63,6 +70,9 @@ export function createFocusManager(voice: FocusPlatform): Core {
   let forced = false;
   let openersArrived = false;
   let looking = false;
+  // What takes focus only where it fell, newest last; a title before any other text.
+  const fallbacks: { node: unknown; title: boolean }[] = [];
+  let fallbackArrived = false;
 
   function settle() {
     looking = false;
@@ -76,6 +86,9 @@ export function createFocusManager(voice: FocusPlatform): Core {
       if (voice.mayMove(changed) || waiting) voice.focus(opener);
       returning = null;
       provisional = null;
+    } else if (!headingArrived && !force && fallbackArrived && voice.lost()) {
+      const fallback = fallbacks.findLast((entry) => entry.title) ?? fallbacks.at(-1);
+      voice.focus(fallback?.node);
     } else if (heading !== undefined && (voice.mayMove(changed) || force)) {
       voice.focus(heading);
       provisional = returning === null ? null : heading;
@@ -88,6 +101,7 @@ export function createFocusManager(voice: FocusPlatform): Core {
     }
     headingArrived = false;
     openersArrived = false;
+    fallbackArrived = false;
   }
 
   function look() {
@@ -118,8 +132,36 @@ export function createFocusManager(voice: FocusPlatform): Core {
     },
   };
 
-  const useHeadingRef = (arrival: HeadingArrival) =>
+  const fallbackTexts: Registry = {
+    add: (node, name) => {
+      fallbacks.push({ node, title: name === 'beside' });
+      fallbackArrived = true;
+      look();
+    },
+    remove: (node) => {
+      const index = fallbacks.findLastIndex((entry) => entry.node === node);
+      if (index >= 0) fallbacks.splice(index, 1);
+    },
+  };
+
+  const useScreenRef = (arrival: HeadingArrival) =>
     useRegistration(screenHeadings, arrival === 'screen' ? 'screen' : null);
+  const useBesideRef = (arrival: HeadingArrival) =>
+    useRegistration(fallbackTexts, arrival === 'beside' ? 'beside' : null);
+  // A heading beside its list is also where focus goes when it fell.
+  const useHeadingRef = (arrival: HeadingArrival) => {
+    const screen = useScreenRef(arrival);
+    const beside = useBesideRef(arrival);
+    return useCallback(
+      (node: unknown) => {
+        screen(node);
+        beside(node);
+        return undefined;
+      },
+      [screen, beside],
+    );
+  };
+  const useFallbackRef = () => useRegistration(fallbackTexts, 'fallback');
 
   const useOpener = (opens: string | undefined) => useRegistration(openerButtons, opens ?? null);
 
@@ -142,5 +184,5 @@ export function createFocusManager(voice: FocusPlatform): Core {
     look();
   }
 
-  return { useHeadingRef, useOpener, useReturnFocus, focusNextScreen };
+  return { useHeadingRef, useFallbackRef, useOpener, useReturnFocus, focusNextScreen };
 }
