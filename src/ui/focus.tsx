@@ -16,6 +16,8 @@ const core = createFocusManager({
     return move;
   },
   lost: () => false,
+  // A phone's screen reader finds the screen left by itself.
+  sayReturn: () => undefined,
   stillOn: () => false,
 });
 

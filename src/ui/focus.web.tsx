@@ -1,4 +1,7 @@
-import { useAnnouncement } from './announce';
+import { useCallback, useRef } from 'react';
+
+import { useAnnouncement, useAnnouncer } from './announce';
+import type { Announcer, Said } from './announcer';
 import type { FocusManager } from './focus.types';
 import { useFocusRing } from './focusRing';
 import { createFocusManager } from './focusManager';
@@ -23,8 +26,26 @@ function focusLost(): boolean {
   return onNothing && lastFocused !== null && !lastFocused.isConnected;
 }
 
+/**
+ * Each title shown, with the announcer of its screen. A browser's screen reader drops the focus
+ * event of a title that takes focus just after the control that had it went, so the title is
+ * also said, politely, once; it leaves the region with its title.
+ */
+const titles = new Map<unknown, { title: string; announcer: Announcer; said: Said | null }>();
+
+function say(node: unknown, text: (title: string) => string) {
+  const entry = titles.get(node);
+  if (entry === undefined) return;
+  entry.said?.withdraw();
+  entry.said = entry.announcer.say(text(entry.title));
+}
+
 const core = createFocusManager({
-  focus: (node) => (node as HTMLElement).focus(),
+  focus: (node) => {
+    (node as HTMLElement).focus();
+    say(node, (title) => title);
+  },
+  sayReturn: (heading) => say(heading, (title) => `Showing ${title}`),
   mayMove: focusLost,
   lost: focusLost,
   stillOn: (node) => typeof document !== 'undefined' && document.activeElement === node,
@@ -39,7 +60,22 @@ export const moveFocusOff: FocusManager['moveFocusOff'] = (from, to) => {
 
 export const useHeadingFocus: FocusManager['useHeadingFocus'] = (arrival, title) => {
   watchFocus();
-  const ref = core.useHeadingRef(arrival);
+  const managed = core.useHeadingRef(arrival);
+  const announcer = useAnnouncer();
+  const held = useRef<unknown>(null);
+  const ref = useCallback(
+    (node: unknown) => {
+      managed(node);
+      if (held.current !== null) {
+        titles.get(held.current)?.said?.withdraw();
+        titles.delete(held.current);
+      }
+      held.current = node;
+      if (node !== null) titles.set(node, { title, announcer, said: null });
+      return undefined;
+    },
+    [managed, announcer, title],
+  );
   useAnnouncement(arrival === 'beside' ? `Showing ${title}` : null);
   const focus = useFocusRing();
   // Reachable by script only, never a stop of the Tab key.

@@ -13,6 +13,11 @@ export type FocusPlatform = {
   mayMove: (changed: boolean) => boolean;
   /** Whether focus is known to have fallen off a control that went (a phone cannot know). */
   lost: () => boolean;
+  /**
+   * Says a screen's title where focus, standing still, says nothing: a detail beside its list
+   * closed with focus already on the card that opened it.
+   */
+  sayReturn: (heading: unknown) => void;
   /** Whether focus still stands on a node it was put on, untouched by the user since. */
   stillOn: (node: unknown) => boolean;
 };
@@ -84,6 +89,7 @@ export function createFocusManager(voice: FocusPlatform): Core {
     if (opener !== undefined) {
       const waiting = provisional !== null && voice.stillOn(provisional);
       if (voice.mayMove(changed) || waiting) voice.focus(opener);
+      else if (voice.stillOn(opener) && heading !== undefined) voice.sayReturn(heading);
       returning = null;
       provisional = null;
     } else if (!headingArrived && !force && fallbackArrived && voice.lost()) {
