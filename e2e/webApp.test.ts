@@ -69,13 +69,15 @@ describe('the installable web app', () => {
       .locator('meta[name="theme-color"]:not([media])')
       .getAttribute('content');
     expect(meta).toBe(manifest.theme_color);
-    const canvas = await page.getByText('Payroll overview', { exact: true }).evaluate((node) => {
-      for (let at: Element | null = node; at; at = at.parentElement) {
-        const colour = getComputedStyle(at).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-      }
-      return null;
-    });
+    const canvas = await page
+      .getByRole('heading', { name: 'Payroll overview', exact: true })
+      .evaluate((node) => {
+        for (let at: Element | null = node; at; at = at.parentElement) {
+          const colour = getComputedStyle(at).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        }
+        return null;
+      });
     expect(rgb(manifest.background_color)).toBe(canvas);
 
     const sizes = new Set<string>();

@@ -223,11 +223,20 @@ function click({ target, x, y }: Press): void {
 
 /**
  * Where the picture stood, the page's loading status was the last thing said, and it goes with
- * the picture: the live screen's title is said once in its place.
+ * the picture: the live screen's title is said once in its place, and taken back at the user's
+ * first press, which may leave that screen.
  */
 function sayScreenTitle(announcer: Announcer): void {
   const title = document.querySelector('#root [role="heading"][aria-level="1"]')?.textContent;
-  if (title) announcer.say(title);
+  if (!title) return;
+  const said = announcer.say(title);
+  const withdraw = () => {
+    removeEventListener('pointerdown', withdraw, true);
+    removeEventListener('keydown', withdraw, true);
+    said.withdraw();
+  };
+  addEventListener('pointerdown', withdraw, true);
+  addEventListener('keydown', withdraw, true);
 }
 
 /** The live app has the page: the picture, its status and the page's message go. */
