@@ -214,8 +214,13 @@ describe('focus follows the screen and announcements reach their regions', () =>
       expect(await politeAfter(page, () => enter(page, 'Draft'))).toBe(
         'Pay runs: 1–1 of 1 sample runs',
       );
-      if (sizeName === 'tablet')
+      if (sizeName === 'tablet') {
         expect(await politeAfter(page, () => enter(page, RUN_CARD))).toBe('Showing 2–15 Nov 2026');
+        // Focus stays on the card, which says nothing of its own.
+        expect(await politeAfter(page, () => escape(page))).toBe('Showing Pay runs');
+      }
+      // A section without a list of its own says itself.
+      expect(await politeAfter(page, () => enter(page, 'More'))).toBe('Showing More');
       await page.close();
     });
 
