@@ -7,7 +7,9 @@ const { createHash } = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
+require('./register-ts');
 const { appThemes } = require('./lib/appThemes');
+const { CHUNKS_META } = require('../src/root/trustedTypes.ts');
 const { withContentSecurityPolicy } = require('./lib/contentSecurityPolicy');
 const { hasPicture, hasRoot } = require('./start-picture');
 
@@ -26,6 +28,9 @@ const ICONS = [
 // What the page never asks for: the worker itself, source maps, the export's own notes and
 // the crawlers' file.
 const NOT_PRECACHED = [/^sw\.js$/, /\.map$/, /^metadata\.json$/, /^robots\.txt$/];
+// Where the export puts every script of the build, the chunks among them.
+const SCRIPT_FOLDER = '_expo/static/js/web';
+const PAGE_SCRIPT = /<script\b([^>]*?)\ssrc="([^"]+)"([^>]*)>/g;
 
 function manifest(theme) {
   const { expo } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
@@ -53,8 +58,11 @@ function manifest(theme) {
 // the bar takes the deep teal of the soft brand rather than the brand, which is light there.
 // The page says it has both schemes, so a browser set to dark draws its page dark from the
 // first paint, before the app has started.
-function headTags(themes) {
+// The page keeps its addresses to itself: they name companies, runs and employees.
+function headTags(themes, chunks) {
   return [
+    `<meta name="referrer" content="no-referrer" />`,
+    `<meta name="${CHUNKS_META}" content="${chunks.join(' ')}" />`,
     `<link rel="manifest" href="/${MANIFEST}" />`,
     `<meta name="description" content="${DESCRIPTION}" />`,
     `<meta name="color-scheme" content="light dark" />`,
@@ -94,6 +102,35 @@ function buildFiles(outputDir) {
   return found.filter((file) => !NOT_PRECACHED.some((pattern) => pattern.test(file))).sort();
 }
 
+/** The build's chunks: its scripts that the page does not name, as the paths asked for. */
+function chunkFiles(outputDir, html) {
+  const folder = path.join(outputDir, SCRIPT_FOLDER);
+  if (!fs.existsSync(folder)) return [];
+  return fs
+    .readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `/${SCRIPT_FOLDER}/${name}`)
+    .filter((file) => !html.includes(`"${file}"`))
+    .sort();
+}
+
+/** The Subresource Integrity value of a file: the browser runs nothing that does not match. */
+const integrityOf = (bytes) => `sha384-${createHash('sha384').update(bytes).digest('base64')}`;
+
+/**
+ * The page with an integrity value on each of its own scripts, so that a corrupt or cut copy
+ * of one, from any cache, fails as a fault instead of running.
+ */
+function withScriptIntegrity(html, outputDir) {
+  return html.replace(PAGE_SCRIPT, (tag, before, src, after) => {
+    if (!src.startsWith(`/${SCRIPT_FOLDER}/`)) return tag;
+    const file = path.join(outputDir, src.slice(1));
+    if (!fs.existsSync(file)) return tag;
+    const rest = `${before}${after}`.replace(/\sintegrity="[^"]*"/, '');
+    return `<script${rest.replace(/\s*\/?$/, '')} src="${src}" integrity="${integrityOf(fs.readFileSync(file))}">`;
+  });
+}
+
 /** `env` is the environment the export was built with: the policy follows its settings. */
 function finishWebExport(outputDir, themes = appThemes(), env = process.env) {
   const page = path.join(outputDir, 'index.html');
@@ -113,8 +150,12 @@ function finishWebExport(outputDir, themes = appThemes(), env = process.env) {
   const html = fs.readFileSync(page, 'utf8');
   // Finishing the same export twice changes nothing.
   if (!html.includes(`rel="manifest"`)) {
-    fs.writeFileSync(page, html.replace('</head>', `${headTags(themes)}</head>`));
+    fs.writeFileSync(
+      page,
+      html.replace('</head>', `${headTags(themes, chunkFiles(outputDir, html))}</head>`),
+    );
   }
+  fs.writeFileSync(page, withScriptIntegrity(fs.readFileSync(page, 'utf8'), outputDir));
   if (!fs.existsSync(path.join(outputDir, ROBOTS))) {
     fs.writeFileSync(path.join(outputDir, ROBOTS), 'User-agent: *\nAllow: /\n');
   }
@@ -127,13 +168,23 @@ function finishWebExport(outputDir, themes = appThemes(), env = process.env) {
 
   // The version is a digest of every listed file, so a build that changes any of them gets
   // a new cache, and an export of the same sources keeps the one it had.
+  // Each file but the page carries its digest, which the worker checks before it stores a
+  // reply: a host may add to the page, but never to a file with a hashed name or an icon.
   const files = buildFiles(outputDir);
   const digest = createHash('sha256');
+  const sha256 = {};
   for (const file of files) {
+    const bytes = fs.readFileSync(path.join(outputDir, file));
     digest.update(`${file}\0`);
-    digest.update(fs.readFileSync(path.join(outputDir, file)));
+    digest.update(bytes);
+    if (file !== 'index.html')
+      sha256[`/${file}`] = createHash('sha256').update(bytes).digest('hex');
   }
-  const build = { version: digest.digest('hex').slice(0, 16), files: files.map((f) => `/${f}`) };
+  const build = {
+    version: digest.digest('hex').slice(0, 16),
+    files: files.map((f) => `/${f}`),
+    sha256,
+  };
   const worker = fs.readFileSync(path.join(__dirname, 'service-worker.js'), 'utf8');
   fs.writeFileSync(
     path.join(outputDir, SERVICE_WORKER),

@@ -77,6 +77,26 @@ describe('finishWebExport', () => {
     expect(workerBuild(first).version).toBe(versions[0]);
   });
 
+  test('names its chunks in the page, vouches for its scripts and gives the worker every digest but the page', () => {
+    const dir = build('app();');
+    const chunk = '_expo/static/js/web/PeopleScreen-89abcdef.js';
+    fs.writeFileSync(path.join(dir, chunk), 'people();');
+    finishWebExport(dir, THEMES);
+    finishWebExport(dir, THEMES);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html).toContain(`<meta name="build-chunks" content="/${chunk}" />`);
+    expect(html).toContain('<meta name="referrer" content="no-referrer" />');
+    const sri = require('crypto').createHash('sha384').update('app();').digest('base64');
+    // Once, however often the export is finished.
+    expect(html.match(/integrity=/g)).toEqual(['integrity=']);
+    expect(html).toContain(`<script src="/${BUNDLE}" integrity="sha384-${sri}">`);
+    const { sha256, files } = workerBuild(dir);
+    expect(Object.keys(sha256).sort()).toEqual(files.filter((file) => file !== '/index.html'));
+    expect(sha256[`/${chunk}`]).toBe(
+      require('crypto').createHash('sha256').update('people();').digest('hex'),
+    );
+  });
+
   test('from the command line it reads the light theme of the app itself', () => {
     const dir = build('app();');
     const run = spawnSync(process.execPath, [path.join(__dirname, 'finish-web-export.js'), dir], {

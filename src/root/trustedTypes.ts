@@ -11,5 +11,11 @@ export const WORKER_POLICY = 'tavro-worker';
  */
 export const CHUNK_POLICY = 'default';
 
+/**
+ * The page's meta element that names the build's chunk files, space-separated, as the paths
+ * the page asks for: the export writes it, and the default policy vouches for those alone.
+ */
+export const CHUNKS_META = 'build-chunks';
+
 /** Every Trusted Types policy the app creates; the page allows no other. */
 export const TRUSTED_TYPES_POLICIES: readonly string[] = [WORKER_POLICY, CHUNK_POLICY];
