@@ -154,7 +154,7 @@ describe('the screens other than the first load as chunks of their own', () => {
 
     await button(page, 'Pay runs').click();
     await button(page, 'Try again').waitFor();
-    await page.getByText('Sample data unavailable.', { exact: true }).waitFor();
+    await page.getByText('Pay runs could not be loaded.', { exact: true }).waitFor();
     // The rest of the app is untouched.
     await button(page, 'People').click();
     await page.getByText(SECTIONS[1].shows, { exact: true }).waitFor();

@@ -2,24 +2,49 @@
 // screen is in the page's own code: every other one is a dynamic import, which the bundler
 // makes a file of its own, fetched the first time the screen is wanted or, once the first
 // screen has settled, in idle time.
-import { deferredScreen, type DeferredScreen } from './deferredScreen';
+import type { ComponentType } from 'react';
+
+import {
+  ChunkLoadFailure,
+  hostServesAnotherBuild,
+  loadWithin,
+  refetchPastCaches,
+} from './chunkLoading';
+import { deferredScreen, type DeferredScreen, type Recovery } from './deferredScreen';
+import { fetchInIdleTime } from './idleFetch';
 import type { SectionScreens } from './sectionScreens.types';
 
 export { OverviewScreen } from '../screens';
 
-const payRuns = deferredScreen(() =>
+// A chunk's fetch is bounded, a retry asks past every cache for what failed, and a page
+// whose build the host no longer serves reloads into the new one.
+const recovery: Recovery = {
+  refetch: (failure) =>
+    failure instanceof ChunkLoadFailure ? refetchPastCaches(failure.addresses) : Promise.resolve(),
+  anotherBuild: hostServesAnotherBuild,
+  reload: () => location.reload(),
+};
+
+function section<Props extends object>(
+  name: string,
+  load: () => Promise<ComponentType<Props>>,
+): DeferredScreen<Props> {
+  return deferredScreen(name, () => loadWithin(load), recovery);
+}
+
+const payRuns = section('Pay runs', () =>
   import('../screens/PayRunsScreen').then((module) => module.PayRunsScreen),
 );
-const people = deferredScreen(() =>
+const people = section('People', () =>
   import('../screens/PeopleScreen').then((module) => module.PeopleScreen),
 );
-const more = deferredScreen(() =>
+const more = section('More', () =>
   import('../screens/MoreScreen').then((module) => module.MoreScreen),
 );
-const schedules = deferredScreen(() =>
+const schedules = section('Schedules', () =>
   import('../catalog/SchedulesScreen').then((module) => module.SchedulesScreen),
 );
-const payItems = deferredScreen(() =>
+const payItems = section('Pay items', () =>
   import('../catalog/PayItemsScreen').then((module) => module.PayItemsScreen),
 );
 
@@ -44,23 +69,11 @@ export const sectionScreenAwaited: SectionScreens['sectionScreenAwaited'] = () =
 let prefetching = false;
 
 /**
- * Fetches the other screens' code one at a time, each in an idle moment of its own, so that
- * none of it competes with the first screen or with a tap. A screen that fails here is fetched
- * again when it is visited.
+ * Fetches the other screens' code one at a time in idle time. A screen that fails or hangs
+ * here is fetched again when it is visited.
  */
 export const prefetchSectionScreens: SectionScreens['prefetchSectionScreens'] = () => {
   if (prefetching) return;
   prefetching = true;
-  const next = (index: number) => {
-    if (index >= PREFETCH_ORDER.length) return;
-    whenIdle(() => {
-      void PREFETCH_ORDER[index].preload().then(() => next(index + 1));
-    });
-  };
-  next(0);
+  fetchInIdleTime(PREFETCH_ORDER.map((screen) => screen.preload));
 };
-
-function whenIdle(then: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 2000 });
-  else setTimeout(then, 0);
-}

@@ -1,0 +1,92 @@
+// Only the web's section screens use this: what a chunk's fetch does when the host or the
+// network fails it. The bundler's loader gives each chunk a script element and waits for its
+// load or error event, with no time limit, and keeps the promise of a fetch under way.
+
+/** How long a chunk may take before its fetch is given up and can be made again. */
+export const CHUNK_TIMEOUT_MS = 15000;
+
+/** A chunk fetch that failed, with the chunks' addresses it was waiting for. */
+export class ChunkLoadFailure extends Error {
+  constructor(readonly addresses: readonly string[]) {
+    super('the screen could not be loaded');
+  }
+}
+
+// The loader's script elements are the only ones with an error handler of their own; the
+// page's own scripts and the worker's have none.
+const pendingChunks = (): HTMLScriptElement[] =>
+  typeof document === 'undefined'
+    ? []
+    : [...document.querySelectorAll('script[src]')].filter(
+        (script): script is HTMLScriptElement =>
+          script instanceof HTMLScriptElement && typeof script.onerror === 'function',
+      );
+
+/**
+ * Runs `load`, which imports a chunk, within the time given. When the time runs out, each
+ * chunk script it started is failed as the loader would fail it, so the loader forgets it
+ * and the next attempt fetches it afresh. Whatever way it fails, the failure names the
+ * chunks it waited for.
+ */
+export function loadWithin<T>(load: () => Promise<T>, ms: number = CHUNK_TIMEOUT_MS): Promise<T> {
+  const before = new Set(pendingChunks());
+  const loading = load();
+  // The loader appends its script elements in the call itself.
+  const started = pendingChunks().filter((script) => !before.has(script));
+  const addresses = started.map((script) => script.src);
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      for (const script of started) {
+        if (script.isConnected) script.dispatchEvent(new Event('error'));
+      }
+      reject(new ChunkLoadFailure(addresses));
+    }, ms);
+    loading.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        reject(new ChunkLoadFailure(addresses));
+      },
+    );
+  });
+}
+
+/**
+ * Asks the host again for each address, past the browser's cache and the worker's, so that a
+ * wrong reply kept by either (a host's page in place of a file it did not have yet, a cut
+ * copy) is replaced before the loader asks for it again. A failure here is the retry's to show.
+ */
+export async function refetchPastCaches(addresses: readonly string[]): Promise<void> {
+  await Promise.all(
+    addresses.map((address) => fetch(address, { cache: 'reload' }).catch(() => undefined)),
+  );
+}
+
+/** The build's own scripts a page names, in order. */
+export function pageScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\ssrc="(\/_expo\/static\/[^"]+)"/g)].map(
+    (found) => found[1],
+  );
+}
+
+/**
+ * Whether the host now serves another build than the one this page runs: its page names other
+ * scripts. Offline, or with a host that does not answer, nothing says so.
+ */
+export async function hostServesAnotherBuild(): Promise<boolean> {
+  if (typeof document === 'undefined') return false;
+  const running = [...document.querySelectorAll('script[src]')]
+    .map((script) => new URL((script as HTMLScriptElement).src).pathname)
+    .filter((pathname) => pathname.startsWith('/_expo/static/'));
+  try {
+    const reply = await fetch('/', { cache: 'no-store' });
+    if (!reply.ok || !/^text\/html\b/i.test(reply.headers.get('Content-Type') ?? '')) return false;
+    const served = pageScripts(await reply.text());
+    return served.length > 0 && served.some((script) => !running.includes(script));
+  } catch {
+    return false;
+  }
+}
