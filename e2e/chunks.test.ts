@@ -14,15 +14,12 @@ import { FIRST_SCREEN_EVENT } from '../src/root/startPicture';
 
 const SCRIPTS = '/_expo/static/js/web/';
 
-/** The build's scripts that the page itself does not name: the chunks the code fetches. */
+/** The build's chunks, as the page names them for its script policy. */
 function chunkPaths(): string[] {
   const dist = path.resolve(__dirname, '..', process.env.E2E_DIST || 'dist');
   const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  return fs
-    .readdirSync(path.join(dist, SCRIPTS))
-    .filter((name) => name.endsWith('.js') && !page.includes(`${SCRIPTS}${name}`))
-    .map((name) => `${SCRIPTS}${name}`)
-    .sort();
+  const listed = /<meta name="build-chunks" content="([^"]*)"/.exec(page)?.[1] ?? '';
+  return listed.split(' ').filter(Boolean).sort();
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -175,11 +172,18 @@ describe('the screens other than the first load as chunks of their own', () => {
     await visitEverySection(page);
     expect(await violations(page)).toEqual([]);
 
-    const refused = await page.evaluate(() => {
+    // A file of another build: a chunk's name with another hash.
+    const older = chunkPaths()[0].replace(
+      /-[0-9a-f]+\.js$/,
+      '-00000000000000000000000000000000.js',
+    );
+    const refused = await page.evaluate((olderChunk) => {
       const attempts = [
         'https://elsewhere.invalid/x.js',
         '/sw.js',
         '/_expo/static/js/web/../../x.js',
+        '/_expo/static/js/web/..%2F..%2Fx.js',
+        olderChunk,
       ];
       return attempts.map((url) => {
         try {
@@ -189,13 +193,15 @@ describe('the screens other than the first load as chunks of their own', () => {
           return `${url} ${(error as Error).name}`;
         }
       });
-    });
+    }, older);
     expect(refused).toEqual([
       'https://elsewhere.invalid/x.js TypeError',
       '/sw.js TypeError',
       '/_expo/static/js/web/../../x.js TypeError',
+      '/_expo/static/js/web/..%2F..%2Fx.js TypeError',
+      `${older} TypeError`,
     ]);
-    expect(await violations(page)).toHaveLength(3);
+    expect(await violations(page)).toHaveLength(5);
   });
 });
 

@@ -65,12 +65,21 @@ function deploy(copy: string, change: (html: string) => string) {
   });
 }
 
-/** Waits until the worker of the build `version` has taken over, its cache the only one. */
+/**
+ * Waits until the worker of the build `version` has taken over: its cache is stored and no
+ * other worker is on its way. The build before keeps its cache for pages still open on it.
+ */
 async function cacheOf(page: Page, version: string) {
-  const wanted = `tavro-payroll-${version}`;
-  for (let tries = 0; ((await page.evaluate('caches.keys()')) as string[]).join() !== wanted;) {
+  // Written as text: the test's own transform would turn an async function into helpers the
+  // page does not have.
+  const taken = `(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return (await caches.keys()).includes(${JSON.stringify(`tavro-payroll-${version}`)}) &&
+      registration?.active?.state === 'activated' && !registration.installing && !registration.waiting;
+  })()`;
+  for (let tries = 0; !(await page.evaluate(taken));) {
     tries += 1;
-    if (tries === 100) throw new Error('the new build never took over the cache');
+    if (tries === 100) throw new Error('the new build never took over');
     await page.waitForTimeout(100);
   }
 }
@@ -247,15 +256,49 @@ describe('the picture of the start screen', () => {
       }
     });
 
-    test('with its script hung, the page says so at the bound, and a late app still takes over', async () => {
+    test('with its script still arriving at the bound, the page says the connection is slow, offers nothing to restart it, and the app takes over from it', async () => {
       const context = await browser.newContext({ viewport: PHONE });
       try {
         const { page, release } = await openHeld(context, `${baseUrl()}/`);
-        expect(await messageShown(page)).toBeGreaterThanOrEqual(START_BOUND_MS);
-        await expect(page.locator(PICTURE).isVisible()).resolves.toBe(false);
+        const slow = page.locator('#start-slow');
+        await slow.waitFor({ timeout: START_BOUND_MS * 2 });
+        expect(await page.evaluate(() => performance.now())).toBeGreaterThanOrEqual(START_BOUND_MS);
+        await expect(slow.getAttribute('role')).resolves.toBe('status');
+        await expect(slow.getByRole('heading').textContent()).resolves.toMatch(/is still loading$/);
+        expect(await button(page, 'Reload').isVisible()).toBe(false);
+        expect(await failureMessage(page).isVisible()).toBe(false);
         release();
         await button(page, 'Continue sample draft').waitFor();
-        await failureMessage(page).waitFor({ state: 'hidden' });
+        await slow.waitFor({ state: 'hidden' });
+        expect(await failureMessage(page).isVisible()).toBe(false);
+      } finally {
+        await context.close();
+      }
+    });
+
+    test("a script that is not the build's own may fail or throw: the start goes on", async () => {
+      const context = await browser.newContext({ viewport: PHONE });
+      try {
+        const page = await context.newPage();
+        // As a host or an extension adds one of its own to the page: one that the host
+        // answers with its page, and a throw.
+        await page.addInitScript(() => {
+          const add = () => {
+            const parent = document.head ?? document.documentElement;
+            if (parent === null) return void setTimeout(add);
+            const missing = document.createElement('script');
+            missing.src = '/cdn-cgi/missing.js';
+            parent.append(missing);
+            setTimeout(() => {
+              throw new Error('a script of the host');
+            });
+          };
+          add();
+        });
+        await page.goto(`${baseUrl()}/`);
+        await button(page, 'Continue sample draft').waitFor();
+        await page.waitForTimeout(300);
+        expect(await failureMessage(page).isVisible()).toBe(false);
       } finally {
         await context.close();
       }

@@ -7,6 +7,10 @@
 require('./register-ts');
 const {
   APP_LIVE_EVENT,
+  BUILD_SCRIPT_FOLDER,
+  START_GIVE_UP_MS,
+  START_SLOW_ATTRIBUTE,
+  START_SLOW_ID,
   START_ADDRESS_ATTRIBUTE,
   START_BOUND_MS,
   START_DOWN_ATTRIBUTE,
@@ -18,6 +22,7 @@ const {
   START_STATUS_ID,
 } = require('../src/root/startPicture.ts');
 const {
+  APP_NAME,
   START_FAILURE_ACTION,
   START_FAILURE_TEXT_WEB,
   START_FAILURE_TITLE,
@@ -28,12 +33,13 @@ const STYLE_START = '<style id="start-page">';
 const STYLE_END = '</style>';
 
 /**
- * Runs in the page, written out as its text: it may use nothing but its argument and the
- * browser. It shows the picture at the start addresses; keeps the last press made on the
- * picture for the app to carry out; and shows the message when a script fails to load or
- * throws, or when the app has not taken over within the bound, until the app does.
+ * Runs in the page, written out as its text: it may use nothing but its arguments and the
+ * browser. It shows the picture at the start addresses, and shows the message when one of the
+ * build's own scripts
+ * fails to load or throws, or when the app has not taken over within the bound, until the app
+ * does. `scripts` watches the build's own scripts (`watchBuildScripts`).
  */
-function guardStart(start) {
+function guardStart(start, scripts) {
   const html = document.documentElement;
   let live = false;
   if (start.addresses.indexOf(location.pathname) >= 0) html.setAttribute(start.address, '');
@@ -41,17 +47,21 @@ function guardStart(start) {
     if (live) return;
     html.removeAttribute(start.address);
     html.removeAttribute(start.press);
+    html.removeAttribute(start.slow);
     html.setAttribute(start.failed, '');
   };
-  const bound = setTimeout(fail, Math.max(0, start.boundMs - performance.now()));
+  const bound = scripts.bound(start, fail, () => live);
   addEventListener(start.liveEvent, () => {
     live = true;
     clearTimeout(bound);
+    // Whatever the page said stands down with it.
+    html.removeAttribute(start.failed);
+    html.removeAttribute(start.slow);
   });
   addEventListener(
     'error',
     (event) => {
-      if (event.target instanceof HTMLScriptElement || event.error != null) fail();
+      if (scripts.isOwnFault(event, start)) fail();
     },
     true,
   );
@@ -60,7 +70,7 @@ function guardStart(start) {
     (event) => {
       const target = event.target;
       if (target instanceof Element && target.closest(`#${start.failure} button`)) {
-        location.reload();
+        scripts.reload(start);
       }
     },
     true,
@@ -99,16 +109,70 @@ function keepPresses(start) {
   );
 }
 
+/**
+ * Runs in the page beside the guard: what the guard knows of the build's own scripts. Only
+ * they count for the start: a host's or an extension's script that fails is no fault of the
+ * app. While one of them is still arriving at the bound, the page says the connection is slow,
+ * with nothing to press that would start the download again, and fails only at the give-up
+ * bound. The message's Reload asks for each of them past the browser's cache first, so a
+ * broken copy kept there is replaced.
+ */
+function watchBuildScripts() {
+  const settled = new WeakSet();
+  const own = (start, address) => {
+    try {
+      const url = new URL(address, location.href);
+      return url.origin === location.origin && url.pathname.indexOf(start.scriptFolder) === 0;
+    } catch (error) {
+      return false;
+    }
+  };
+  const ownScripts = (start) =>
+    Array.prototype.filter.call(document.querySelectorAll('script[src]'), (script) =>
+      own(start, script.src),
+    );
+  const settle = (event) => {
+    if (event.target instanceof HTMLScriptElement) settled.add(event.target);
+  };
+  addEventListener('load', settle, true);
+  addEventListener('error', settle, true);
+  return {
+    isOwnFault: (event, start) =>
+      event.target instanceof HTMLScriptElement
+        ? own(start, event.target.src)
+        : event.error != null && own(start, event.filename || ''),
+    bound: (start, fail, isLive) => {
+      const at = (ms, then) => setTimeout(then, Math.max(0, ms - performance.now()));
+      return at(start.boundMs, () => {
+        const arriving = ownScripts(start).some((script) => !settled.has(script));
+        if (!arriving) return fail();
+        if (!isLive()) document.documentElement.setAttribute(start.slow, '');
+        at(start.giveUpMs, fail);
+      });
+    },
+    reload: (start) => {
+      const again = ownScripts(start).map((script) =>
+        fetch(script.src, { cache: 'reload' }).catch(() => undefined),
+      );
+      const enough = new Promise((done) => setTimeout(done, 5000));
+      Promise.race([Promise.all(again), enough]).then(() => location.reload());
+    },
+  };
+}
+
 /** The head script, for the given start addresses (none where the page has no picture). */
 function guardScript(startAddresses) {
   const start = {
     addresses: startAddresses,
     address: START_ADDRESS_ATTRIBUTE,
     failed: START_FAILED_ATTRIBUTE,
+    slow: START_SLOW_ATTRIBUTE,
     press: START_PRESS_ATTRIBUTE,
     failure: START_FAILURE_ID,
     liveEvent: APP_LIVE_EVENT,
     boundMs: START_BOUND_MS,
+    giveUpMs: START_GIVE_UP_MS,
+    scriptFolder: BUILD_SCRIPT_FOLDER,
   };
   const presses = {
     address: START_ADDRESS_ATTRIBUTE,
@@ -117,7 +181,7 @@ function guardScript(startAddresses) {
     liveEvent: APP_LIVE_EVENT,
   };
   return (
-    `${SCRIPT_START}(${guardStart})(${JSON.stringify(start)});` +
+    `${SCRIPT_START}(${guardStart})(${JSON.stringify(start)},(${watchBuildScripts})());` +
     `(${keepPresses})(${JSON.stringify(presses)})</script>`
   );
 }
@@ -144,20 +208,23 @@ const roleVariables = (roles) =>
 function pageStyle(themes) {
   const address = `[${START_ADDRESS_ATTRIBUTE}]`;
   const failed = `[${START_FAILED_ATTRIBUTE}]`;
+  const slow = `[${START_SLOW_ATTRIBUTE}]`;
+  // The slow connection's word is drawn as the failure's message is, without its button.
   const failure = `#${START_FAILURE_ID}`;
+  const notice = `${failure},#${START_SLOW_ID}`;
   return (
-    `${STYLE_START}body{margin:0}#${START_PICTURE_ID},#${START_STATUS_ID},${failure}{display:none}` +
-    `${address} #root,${failed} #root{visibility:hidden}` +
+    `${STYLE_START}body{margin:0}#${START_PICTURE_ID},#${START_STATUS_ID},${notice}{display:none}` +
+    `${address} #root,${failed} #root,${slow} #root{visibility:hidden}` +
     `${address} #${START_PICTURE_ID}{display:flex;position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;pointer-events:none}` +
     `${address} #${START_STATUS_ID}{display:block;${VISUALLY_HIDDEN}}` +
-    `${failure}{${roleVariables(themes.light)}}` +
-    `@media (prefers-color-scheme: dark){${failure}{${roleVariables(themes.dark)}}}` +
-    `${failed} ${failure}{display:flex;position:fixed;top:0;right:0;bottom:0;left:0;z-index:2;overflow:auto;` +
+    `${notice}{${roleVariables(themes.light)}}` +
+    `@media (prefers-color-scheme: dark){${notice}{${roleVariables(themes.dark)}}}` +
+    `${failed} ${failure},${slow}:not(${failed}) #${START_SLOW_ID}{display:flex;position:fixed;top:0;right:0;bottom:0;left:0;z-index:2;overflow:auto;` +
     `align-items:center;justify-content:center;padding:16px;box-sizing:border-box;background:var(--canvas);font-family:${FONT}}` +
-    `${failure}>div{display:flex;flex-direction:column;align-items:flex-start;gap:12px;max-width:480px;` +
+    `${failure}>div,#${START_SLOW_ID}>div{display:flex;flex-direction:column;align-items:flex-start;gap:12px;max-width:480px;` +
     `padding:16px;border:1px solid var(--line);border-radius:8px;background:var(--surface)}` +
-    `${failure} h1{margin:0;font-size:21px;line-height:27px;font-weight:700;color:var(--ink)}` +
-    `${failure} p{margin:0;font-size:14px;line-height:21px;color:var(--muted)}` +
+    `${failure} h1,#${START_SLOW_ID} h1{margin:0;font-size:21px;line-height:27px;font-weight:700;color:var(--ink)}` +
+    `${failure} p,#${START_SLOW_ID} p{margin:0;font-size:14px;line-height:21px;color:var(--muted)}` +
     `${failure} button{min-height:42px;padding:8px 14px;border:0;border-radius:8px;background:var(--brand);` +
     `color:var(--onBrand);font:700 14px/20px ${FONT};cursor:pointer}` +
     `${failure} button:focus-visible{outline:2px solid var(--focusRing);outline-offset:2px}` +
@@ -180,7 +247,10 @@ function bodyPart(pictured) {
   return (
     `${FAILURE_START} role="alert"><div><h1>${START_FAILURE_TITLE}</h1>` +
     `<p>${START_FAILURE_TEXT_WEB}</p>` +
-    `<button type="button">${START_FAILURE_ACTION}</button></div></div>${status}`
+    `<button type="button">${START_FAILURE_ACTION}</button></div></div>` +
+    `<div id="${START_SLOW_ID}" role="status"><div><h1>${APP_NAME} is still loading</h1>` +
+    '<p>The connection is slow. The app opens by itself as soon as it has arrived.</p></div></div>' +
+    status
   );
 }
 

@@ -13,6 +13,12 @@ export const START_PICTURE_ID = 'start-picture';
 /** The page's loading status while the picture stands, outside the picture, for screen readers. */
 export const START_STATUS_ID = 'start-status';
 
+/** The page's own word that the app is still arriving over a slow connection. */
+export const START_SLOW_ID = 'start-slow';
+
+/** Set on the document while the page says the app is still arriving over a slow connection. */
+export const START_SLOW_ATTRIBUTE = 'data-start-slow';
+
 /** The page's own message for a start that cannot come alive. */
 export const START_FAILURE_ID = 'start-failure';
 
@@ -55,6 +61,16 @@ export type FirstScreenDetail = { mode: string; failed: boolean };
  * A late app still takes over from the message.
  */
 export const START_BOUND_MS = 8000;
+
+/**
+ * How long after the page was opened the guard gives up on scripts that are still arriving:
+ * past the bound it says the connection is slow; past this it says the start failed. A phone
+ * at 400 kbit/s from a host that does not compress takes over in about 12 s.
+ */
+export const START_GIVE_UP_MS = 45000;
+
+/** Where the build's own scripts are: only theirs count for the start. */
+export const BUILD_SCRIPT_FOLDER = '/_expo/static/';
 
 /** The only read mode whose first screen is known when the build is made. */
 export const PICTURED_MODE: typeof REVIEW_READ_MODE = 'bundled-sample';
