@@ -123,7 +123,7 @@ function watchBuildScripts() {
     try {
       const url = new URL(address, location.href);
       return url.origin === location.origin && url.pathname.indexOf(start.scriptFolder) === 0;
-    } catch (error) {
+    } catch {
       return false;
     }
   };

@@ -57,12 +57,30 @@ export function loadWithin<T>(load: () => Promise<T>, ms: number = CHUNK_TIMEOUT
 /**
  * Asks the host again for each address, past the browser's cache and the worker's, so that a
  * wrong reply kept by either (a host's page in place of a file it did not have yet, a cut
- * copy) is replaced before the loader asks for it again. A failure here is the retry's to show.
+ * copy) is replaced, then runs each as the loader does. The loader takes a chunk that came cut
+ * but loaded for done and never asks for it again; one it forgot it asks for again, and a
+ * chunk's modules, once defined, are not defined twice. A failure here is the retry's to show.
  */
-export async function refetchPastCaches(addresses: readonly string[]): Promise<void> {
-  await Promise.all(
-    addresses.map((address) => fetch(address, { cache: 'reload' }).catch(() => undefined)),
+export async function rerunPastCaches(addresses: readonly string[]): Promise<void> {
+  // A host that still does not answer holds the retry no longer than a fetch of the chunk.
+  const enough = new Promise<void>((done) => setTimeout(done, CHUNK_TIMEOUT_MS));
+  const again = Promise.all(
+    addresses.map(async (address) => {
+      const reply = await fetch(address, { cache: 'reload' }).catch(() => null);
+      if (reply === null || !reply.ok) return;
+      await new Promise<void>((settle) => {
+        const script = document.createElement('script');
+        script.src = address;
+        script.addEventListener('load', () => settle());
+        script.addEventListener('error', () => settle());
+        document.head.append(script);
+        // Taken out once it has run, as the loader does.
+        script.addEventListener('load', () => script.remove());
+        script.addEventListener('error', () => script.remove());
+      });
+    }),
   );
+  await Promise.race([again, enough]);
 }
 
 /** The build's own scripts a page names, in order. */

@@ -8,7 +8,7 @@ import {
   ChunkLoadFailure,
   hostServesAnotherBuild,
   loadWithin,
-  refetchPastCaches,
+  rerunPastCaches,
 } from './chunkLoading';
 import { deferredScreen, type DeferredScreen, type Recovery } from './deferredScreen';
 import { fetchInIdleTime } from './idleFetch';
@@ -16,20 +16,28 @@ import type { SectionScreens } from './sectionScreens.types';
 
 export { OverviewScreen } from '../screens';
 
-// A chunk's fetch is bounded, a retry asks past every cache for what failed, and a page
-// whose build the host no longer serves reloads into the new one.
-const recovery: Recovery = {
-  refetch: (failure) =>
-    failure instanceof ChunkLoadFailure ? refetchPastCaches(failure.addresses) : Promise.resolve(),
-  anotherBuild: hostServesAnotherBuild,
-  reload: () => location.reload(),
-};
-
+// A chunk's fetch is bounded, a retry asks past every cache for what failed and runs it again,
+// and a page whose build the host no longer serves reloads into the new one.
 function section<Props extends object>(
   name: string,
   load: () => Promise<ComponentType<Props>>,
 ): DeferredScreen<Props> {
-  return deferredScreen(name, () => loadWithin(load), recovery);
+  // A chunk that came broken but loaded is done for the loader, which will not ask for it
+  // again: what the first failure waited for is what every retry asks for.
+  let waitedFor: readonly string[] = [];
+  const recovery: Recovery = {
+    refetch: () => rerunPastCaches(waitedFor),
+    anotherBuild: hostServesAnotherBuild,
+    reload: () => location.reload(),
+  };
+  const bounded = () =>
+    loadWithin(load).catch((failure: unknown) => {
+      if (failure instanceof ChunkLoadFailure && failure.addresses.length > 0) {
+        waitedFor = failure.addresses;
+      }
+      throw failure;
+    });
+  return deferredScreen(name, bounded, recovery);
 }
 
 const payRuns = section('Pay runs', () =>
