@@ -184,6 +184,45 @@ describe('a host that misbehaves', () => {
     expect(await button(old, 'Try again').count()).toBe(0);
   });
 
+  test("a host's own script in the page neither fails the start nor the worker's install", async () => {
+    // As some CDNs add one under a path of their own; this host answers it with its page.
+    const page = path.join(served.copy, 'index.html');
+    const html = fs.readFileSync(page, 'utf8');
+    fs.writeFileSync(
+      page,
+      html.replace('</body>', '<script src="/cdn-cgi/beacon.js"></script></body>'),
+    );
+    const first = await visitOnline(context, served.url);
+    await overview(first);
+    expect(await first.getByRole('alert').count()).toBe(0);
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    await offline.goto(`${served.url}/companies/demo-north/people`);
+    await offline.getByText(PEOPLE, { exact: true }).first().waitFor();
+  });
+
+  test('a wrong reply that an older worker stored is dropped when the next build takes over', async () => {
+    const page = await visitOnline(context, served.url);
+    const [before] = (await page.evaluate('caches.keys()')) as string[];
+    const people = fs
+      .readdirSync(path.join(served.copy, SCRIPTS))
+      .find((name) => name.startsWith('PeopleScreen-'))!;
+    const address = `/${SCRIPTS.split(path.sep).join('/')}/${people}`;
+    // What a worker that stored any success kept for a file the host did not have yet.
+    await page.evaluate(
+      `caches.open(${JSON.stringify(before)}).then((cache) => cache.put(${JSON.stringify(address)},
+        new Response('<!DOCTYPE html>', { headers: { 'Content-Type': 'text/html' } })))`,
+    );
+    const next = deployNext(served.copy);
+    await page.reload();
+    await takenOverBy(page, next.version);
+    const kept = await page.evaluate(
+      `caches.open(${JSON.stringify(before)}).then((cache) => cache.keys()).then((keys) => keys.map((key) => new URL(key.url).pathname))`,
+    );
+    expect(kept).not.toContain(address);
+    expect((kept as string[]).length).toBeGreaterThan(5);
+  });
+
   test('a reload into a new build that the network interrupts recovers once the network is back, and offline starts the build that is whole', async () => {
     const page = await visitOnline(context, served.url);
     deployNext(served.copy);
