@@ -209,7 +209,7 @@ function pageStyle(themes) {
   const address = `[${START_ADDRESS_ATTRIBUTE}]`;
   const failed = `[${START_FAILED_ATTRIBUTE}]`;
   const slow = `[${START_SLOW_ATTRIBUTE}]`;
-  // The slow connection's word is drawn as the failure's message is, without its button.
+  // The slow connection's word is drawn in a panel as the failure's message is, without its button.
   const failure = `#${START_FAILURE_ID}`;
   const notice = `${failure},#${START_SLOW_ID}`;
   return (
@@ -219,7 +219,12 @@ function pageStyle(themes) {
     `${address} #${START_STATUS_ID}{display:block;${VISUALLY_HIDDEN}}` +
     `${notice}{${roleVariables(themes.light)}}` +
     `@media (prefers-color-scheme: dark){${notice}{${roleVariables(themes.dark)}}}` +
-    `${failed} ${failure},${slow}:not(${failed}) #${START_SLOW_ID}{display:flex;position:fixed;top:0;right:0;bottom:0;left:0;z-index:2;overflow:auto;` +
+    // The slow connection's word stands above the picture's bottom bar and lets every pointer
+    // through: the picture stays in sight, and a press on it is kept as before.
+    `${slow}:not(${failed}) #${START_SLOW_ID}{display:flex;position:fixed;right:0;bottom:88px;left:0;z-index:2;` +
+    `justify-content:center;padding:0 16px;pointer-events:none;font-family:${FONT}}` +
+    `#${START_SLOW_ID}>div{box-shadow:0 2px 12px rgba(0,0,0,.18)}` +
+    `${failed} ${failure}{display:flex;position:fixed;top:0;right:0;bottom:0;left:0;z-index:2;overflow:auto;` +
     `align-items:center;justify-content:center;padding:16px;box-sizing:border-box;background:var(--canvas);font-family:${FONT}}` +
     `${failure}>div,#${START_SLOW_ID}>div{display:flex;flex-direction:column;align-items:flex-start;gap:12px;max-width:480px;` +
     `padding:16px;border:1px solid var(--line);border-radius:8px;background:var(--surface)}` +
