@@ -13,6 +13,8 @@ const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
 const PEOPLE_CHUNK = /\/PeopleScreen-[^/]*\.js$/;
 const MAIN_BUNDLE = /\/index-[^/]*\.js$/;
 const PEOPLE = '1–3 of 3 sample employees';
+// The sections' chunks: not the page's own scripts (the bundle and the runtime and common parts).
+const SECTION_CHUNKS = /\/_expo\/static\/js\/web\/(?!index-|__)[^/]*\.js$/;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const overview = (page: Page) => button(page, 'Continue sample draft').waitFor();
@@ -158,13 +160,11 @@ describe('a host that misbehaves', () => {
     const version = (await old.evaluate('caches.keys()')) as string[];
     expect(version).toHaveLength(1);
     // Its idle fetch of the sections' code never got through: the worker holds them all.
-    await old.route(/\/_expo\/static\/js\/web\/(?!index-)/, (route) =>
-      route.abort('internetdisconnected'),
-    );
+    await old.route(SECTION_CHUNKS, (route) => route.abort('internetdisconnected'));
     await old.reload();
     await overview(old);
     await old.waitForTimeout(1500);
-    await old.unroute(/\/_expo\/static\/js\/web\/(?!index-)/);
+    await old.unroute(SECTION_CHUNKS);
 
     const next = deployNext(served.copy);
     // Another tab brings the next build's worker, which takes every open tab over.
@@ -223,11 +223,38 @@ describe('a host that misbehaves', () => {
     expect((kept as string[]).length).toBeGreaterThan(5);
   });
 
+  test('without a worker, a section of a build the host no longer serves offers Reload, which opens it in the new build', async () => {
+    const noWorker = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+    try {
+      const page = await noWorker.newPage();
+      // Its idle fetch never got through before the deploy.
+      await page.route(SECTION_CHUNKS, (route) => route.abort('internetdisconnected'));
+      await page.goto(served.url);
+      await overview(page);
+      await page.waitForTimeout(1500);
+      await page.unroute(SECTION_CHUNKS);
+      deployNext(served.copy);
+
+      await button(page, 'People').click();
+      await page
+        .getByText('People could not be loaded: a newer version of the app is available.', {
+          exact: true,
+        })
+        .waitFor();
+      expect(await button(page, 'Try again').count()).toBe(0);
+      await button(page, 'Reload').click();
+      await page.getByText(PEOPLE, { exact: true }).first().waitFor();
+      expect(new URL(page.url()).pathname).toBe('/companies/demo-north/people');
+    } finally {
+      await noWorker.close();
+    }
+  });
+
   test('a reload into a new build that the network interrupts recovers once the network is back, and offline starts the build that is whole', async () => {
     const page = await visitOnline(context, served.url);
     deployNext(served.copy);
     // The next build's sections arrive slowly, and the network drops while they do.
-    served.fault(/\/_expo\/static\/js\/web\/(?!index-)/, 'slow', { bytesPerSecond: 200 });
+    served.fault(SECTION_CHUNKS, 'slow', { bytesPerSecond: 200 });
     await page.reload();
     await overview(page);
     await page.waitForTimeout(1500);

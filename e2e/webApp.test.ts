@@ -199,10 +199,17 @@ describe('the installable web app', () => {
 
       await page.reload();
       await button(page, COMPANY).waitFor();
-      // The new worker installs and takes over beside the page; it is done when it has
-      // dropped the old cache.
+      // The new worker installs and takes over beside the page; the build before keeps its
+      // cache for pages still open on it, and nothing else stays.
       const wanted = `tavro-payroll-${next.version}`;
-      for (let tries = 0; (await cacheNames(page)).join() !== wanted; tries += 1) {
+      const settled = `navigator.serviceWorker.getRegistration().then((registration) =>
+        registration.active?.state === 'activated' && !registration.installing && !registration.waiting)`;
+      for (
+        let tries = 0;
+        (await cacheNames(page)).join() !== [before, wanted].join() ||
+        !(await page.evaluate(settled));
+        tries += 1
+      ) {
         if (tries === 100) throw new Error(`the caches are still ${await cacheNames(page)}`);
         await page.waitForTimeout(100);
       }
