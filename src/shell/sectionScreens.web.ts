@@ -4,6 +4,7 @@
 // screen has settled, in idle time.
 import type { ComponentType } from 'react';
 
+import { fetchInIdleTime } from '../ui';
 import {
   ChunkLoadFailure,
   hostServesAnotherBuild,
@@ -11,7 +12,6 @@ import {
   rerunPastCaches,
 } from './chunkLoading';
 import { deferredScreen, type DeferredScreen, type Recovery } from './deferredScreen';
-import { fetchInIdleTime } from './idleFetch';
 import type { SectionScreens } from './sectionScreens.types';
 
 export { OverviewScreen } from '../screens';

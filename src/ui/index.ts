@@ -45,3 +45,5 @@ export { ListDetailLayout } from './ListDetailLayout';
 export type { ListDetailLayoutProps, ListDetailSpacing } from './ListDetailLayout';
 export type { CardButtonProps, ChipOption, ChipRowProps, SearchFieldProps } from './ListControls';
 export { SCREEN_NAMES } from './screenNames';
+export { fetchInIdleTime, IDLE_FETCH_SPACING_MS, IDLE_FETCH_TIMEOUT_MS } from './idleFetch';
+export type { IdleFetchOptions } from './idleFetch';

@@ -1,4 +1,5 @@
-// Fetches that nobody waits for, made one at a time in the browser's idle moments so that none
+// Fetches that nobody waits for (the shell's section code, and any other code or data fetched
+// ahead of its first use), made one at a time in the browser's idle moments so that none
 // competes with a screen or a tap. Each is bounded: one that hangs is given up and the chain
 // goes on; whoever needs what it fetches asks again.
 
