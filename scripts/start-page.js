@@ -35,9 +35,8 @@ const STYLE_END = '</style>';
 /**
  * Runs in the page, written out as its text: it may use nothing but its arguments and the
  * browser. It shows the picture at the start addresses, and shows the message when one of the
- * build's own scripts
- * fails to load or throws, or when the app has not taken over within the bound, until the app
- * does. `scripts` watches the build's own scripts (`watchBuildScripts`).
+ * build's own scripts fails to load or throws, or when the app has not taken over within the
+ * bound, until the app does. `scripts` watches the build's own scripts (`watchBuildScripts`).
  */
 function guardStart(start, scripts) {
   const html = document.documentElement;
