@@ -53,9 +53,12 @@ function guardStart(start, scripts) {
   addEventListener(start.liveEvent, () => {
     live = true;
     clearTimeout(bound);
-    // Whatever the page said stands down with it.
+    // Whatever the page said stands down with it; the slow connection's word leaves the page,
+    // so that no live region goes on holding a loading text the live app no longer means.
     html.removeAttribute(start.failed);
     html.removeAttribute(start.slow);
+    const slowWord = document.getElementById(start.slowId);
+    if (slowWord) slowWord.remove();
   });
   addEventListener(
     'error',
@@ -166,6 +169,7 @@ function guardScript(startAddresses) {
     address: START_ADDRESS_ATTRIBUTE,
     failed: START_FAILED_ATTRIBUTE,
     slow: START_SLOW_ATTRIBUTE,
+    slowId: START_SLOW_ID,
     press: START_PRESS_ATTRIBUTE,
     failure: START_FAILURE_ID,
     liveEvent: APP_LIVE_EVENT,
