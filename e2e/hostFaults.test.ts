@@ -297,5 +297,14 @@ describe('a host that misbehaves', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __start: { failed: boolean } }).__start),
     ).toEqual({ failed: false });
+    // Told to wait, the person finds focus on the live screen's title, not on the page.
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active?.matches('[role="heading"][aria-level="1"]') ? active.textContent : null;
+      });
+    for (let tries = 0; (await focused()) === null && tries < 50; tries += 1)
+      await page.waitForTimeout(100);
+    expect(await focused()).toBe('Payroll overview');
   });
 });

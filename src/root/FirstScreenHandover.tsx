@@ -10,7 +10,10 @@ import {
   SCREENS_ATTRIBUTE,
   START_ADDRESS_ATTRIBUTE,
   START_FAILED_ATTRIBUTE,
+  START_FAILURE_ID,
   START_PICTURE_ID,
+  START_SLOW_ATTRIBUTE,
+  START_SLOW_ID,
   START_DOWN_ATTRIBUTE,
   START_PRESS_ATTRIBUTE,
   START_STATUS_ID,
@@ -27,6 +30,10 @@ import { useFirstScreenSettled } from './useFirstScreenSettled';
 const CONTROL = '[role="button"], [role="link"], a[href], button';
 
 let announced = false;
+
+// Whether the page had shown a word of its own (a slow connection, a start that failed) when the
+// app took over: the person was told to wait or to reload, and the live screen takes focus.
+let messageStood = false;
 
 // Rendered outside a browser page (a test renderer), there is no picture and no one to tell.
 const inPage = () => typeof document !== 'undefined';
@@ -50,6 +57,7 @@ export function FirstScreenHandover() {
     if (!settled || announced || !inPage()) return;
     announced = true;
     takeOver();
+    if (messageStood) focusScreenTitle();
     const detail: FirstScreenDetail = { mode, failed };
     window.dispatchEvent(new CustomEvent(FIRST_SCREEN_EVENT, { detail }));
     // The other screens' code comes now, while the user reads the first.
@@ -93,7 +101,8 @@ function watchForPicturedScreen(announcer: Announcer): (() => void) | undefined 
       observer.disconnect();
       const kept = keptPress();
       takeOver();
-      sayScreenTitle(announcer);
+      // After a word of the page's, the title takes focus once the screen settles, which says it.
+      if (!messageStood) sayScreenTitle(announcer);
       if (kept.press !== null) carryOut(kept.press);
       else if (kept.down !== null) carryOutOnRelease(kept.down);
     }
@@ -239,16 +248,36 @@ function sayScreenTitle(announcer: Announcer): void {
   addEventListener('keydown', withdraw, true);
 }
 
+/**
+ * After the page's own word, focus would be left on the page itself, or on the word's button
+ * that has just gone: the live screen's title takes it, unless the person has put it elsewhere.
+ */
+function focusScreenTitle(): void {
+  const active = document.activeElement;
+  const onNothing =
+    active === null ||
+    active === document.body ||
+    active.closest(`#${START_FAILURE_ID}, #${START_SLOW_ID}`) !== null;
+  if (!onNothing) return;
+  const title = document.querySelector<HTMLElement>('#root [role="heading"][aria-level="1"]');
+  if (title === null) return;
+  if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+  title.focus();
+}
+
 /** The live app has the page: the picture, its status and the page's message go. */
 function takeOver(): void {
+  const html = document.documentElement;
+  messageStood ||=
+    html.hasAttribute(START_FAILED_ATTRIBUTE) || html.hasAttribute(START_SLOW_ATTRIBUTE);
   document.getElementById(START_PICTURE_ID)?.remove();
   document.getElementById(START_STATUS_ID)?.remove();
-  const html = document.documentElement;
   const attributes = [
     START_ADDRESS_ATTRIBUTE,
     START_FAILED_ATTRIBUTE,
     START_PRESS_ATTRIBUTE,
     START_DOWN_ATTRIBUTE,
+    START_SLOW_ATTRIBUTE,
   ];
   for (const name of attributes) {
     html.removeAttribute(name);
