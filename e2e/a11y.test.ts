@@ -1,7 +1,14 @@
 import fs from 'fs';
 import type { Browser, Page } from 'playwright-core';
 
-import { VIEWS, launch, openApp, openFixture, setFixtureFaults, type View } from './browser';
+import {
+  VIEWS,
+  launchChromium as launch,
+  openApp,
+  openFixture,
+  setFixtureFaults,
+  type View,
+} from './browser';
 
 // Evaluated in the page rather than added as a script element, which the page's policy refuses.
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core'), 'utf8');

@@ -1,6 +1,13 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-
-import { SIZES, baseUrl, fixtureAppUrl, launch, setFixtureFaults } from './browser';
+import {
+  SIZES,
+  baseUrl,
+  fixtureAppUrl,
+  launch,
+  setFixtureFaults,
+  type Browser,
+  Locator,
+  Page,
+} from './browser';
 
 const NORTH = 'Switch company. Current sample company Sample North Studio';
 const COAST = 'Switch company. Current sample company Sample Coast Works';

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { SIZES, launch, openApp } from './browser';
+import { SIZES, launchChromium as launch, openApp } from './browser';
 
 const COMPANY = 'Switch company. Current sample company Sample North Studio';
 

@@ -1,6 +1,4 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-
-import { PHONE, TABLET, launch, openApp } from './browser';
+import { PHONE, TABLET, launch, openApp, type Browser, Locator, Page } from './browser';
 
 const NORTH = 'Switch company. Current sample company Sample North Studio';
 

@@ -1,10 +1,20 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page as ChromiumPage } from 'playwright-core';
 
-import { launch, launchWithProfile } from '../scripts/lib/browser';
+import { ENGINE, chromiumOnly, launch, type Browser, type Locator, type Page } from './engines';
+import { launch as launchChromium, launchWithProfile } from '../scripts/lib/browser';
 import { DEFAULT_FIXTURE_SESSION } from '../src/contract/readFixture';
 import { PHONE_VIEWPORT, TABLET_VIEWPORT } from '../src/root/startPicture';
 
-export { launch, launchWithProfile };
+export {
+  ENGINE,
+  chromiumOnly,
+  launch,
+  launchChromium,
+  launchWithProfile,
+  type Browser,
+  type Locator,
+  type Page,
+};
 
 /** The sizes the app is designed at, which the start picture is taken at too. */
 export const PHONE = PHONE_VIEWPORT;
@@ -31,12 +41,19 @@ export const baseUrl = (): string => {
   return url;
 };
 
+type Opens<P> = {
+  newPage(options: {
+    viewport: { width: number; height: number };
+    colorScheme: 'light' | 'dark';
+  }): Promise<P>;
+};
+
 /** Opens the app at a viewport size, light unless told otherwise, and waits for its first screen. */
-export async function openApp(
-  browser: Browser,
+export async function openApp<P extends { goto(url: string): Promise<unknown> }>(
+  browser: Opens<P>,
   view: View,
   url: string = baseUrl(),
-): Promise<Page> {
+): Promise<P> {
   const { colorScheme = 'light', ...viewport } = view;
   const page = await browser.newPage({ viewport, colorScheme });
   await page.goto(url);
@@ -74,17 +91,17 @@ export async function setFixtureFaults(faults: unknown): Promise<void> {
 }
 
 /** The fixture build, its faults set before the first request leaves the page. */
-export async function openFixture(
-  browser: Browser,
+export async function openFixture<P extends { goto(url: string): Promise<unknown> }>(
+  browser: Opens<P>,
   size: View,
   faults: unknown = {},
-): Promise<Page> {
+): Promise<P> {
   await setFixtureFaults(faults);
   return openApp(browser, size, fixtureAppUrl());
 }
 
 /** A first, online visit that ends once the service worker controls the page. */
-export async function visitOnline(context: BrowserContext, url: string): Promise<Page> {
+export async function visitOnline(context: BrowserContext, url: string): Promise<ChromiumPage> {
   const page = await context.newPage();
   await page.goto(url);
   // Texts, not functions: the test's compiled async helpers do not exist inside the page.
@@ -98,7 +115,7 @@ export async function visitOnline(context: BrowserContext, url: string): Promise
 type ViolationWindow = Window & { __violations: string[] };
 
 /** Keeps every report of a refused policy on the pages of `target`, from before their first script. */
-export async function watchPolicyViolations(target: Page | BrowserContext): Promise<void> {
+export async function watchPolicyViolations(target: ChromiumPage | BrowserContext): Promise<void> {
   await target.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as ViolationWindow).__violations = seen;
@@ -114,8 +131,9 @@ export async function watchPolicyViolations(target: Page | BrowserContext): Prom
 }
 
 /** The page's policy reports so far, once any report still under way has arrived. */
-export async function policyViolations(page: Page): Promise<string[]> {
+export async function policyViolations(page: ChromiumPage | Page): Promise<string[]> {
+  const inPage = page as Page;
   // A violation is reported in a task of its own.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  return page.evaluate(() => (window as unknown as ViolationWindow).__violations.slice());
+  await inPage.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return inPage.evaluate(() => (window as unknown as ViolationWindow).__violations.slice());
 }

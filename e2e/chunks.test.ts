@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   PHONE,
   baseUrl,
-  launch,
+  launchChromium as launch,
   policyViolations as violations,
   visitOnline,
   watchPolicyViolations,

@@ -1,6 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-
-import { PHONE, SIZES, TABLET, launch, openFixture, setFixtureFaults } from './browser';
+import {
+  PHONE,
+  SIZES,
+  TABLET,
+  launch,
+  openFixture,
+  setFixtureFaults,
+  type Browser,
+  Page,
+} from './browser';
 
 const COMPANY = 'Switch company. Current sample company Sample North Studio';
 const STRIP = 'LOCAL HTTP FIXTURE · DEMO DATA · No live account or payroll service';

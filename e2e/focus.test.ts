@@ -1,6 +1,15 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-
-import { SIZES, VIEWS, baseUrl, launch, openApp, type View } from './browser';
+import {
+  SIZES,
+  VIEWS,
+  baseUrl,
+  chromiumOnly,
+  launch,
+  openApp,
+  type View,
+  type Browser,
+  Locator,
+  Page,
+} from './browser';
 
 const COMPANY = 'Switch company. Current sample company Sample North Studio';
 
@@ -270,7 +279,7 @@ describe('focus and selection', () => {
     await page.close();
   });
 
-  test.each(SIZES)(
+  chromiumOnly.each(SIZES)(
     'at %s size with forced colours the selected chip and company stand apart from the others',
     async (_name, size) => {
       const page = await browser.newPage({ viewport: size, forcedColors: 'active' });
@@ -299,7 +308,7 @@ describe('focus and selection', () => {
     },
   );
 
-  test.each([
+  chromiumOnly.each([
     ['reduced motion', 'reduce', true],
     ['motion', 'no-preference', false],
   ] as const)(

@@ -1,7 +1,30 @@
+// The suites that run in every engine. The others need what only Chromium offers a test: the
+// DevTools protocol (CPU and network throttling, the installability check, the cache), forced
+// colours, requests answered by the test, or scripts before the page's own in WebKit.
+const EVERY_ENGINE = [
+  'smoke',
+  'payRuns',
+  'people',
+  'more',
+  'catalog',
+  'shell',
+  'address',
+  'back',
+  'focus',
+  'screenChange',
+  'access',
+  'fixture',
+];
+
+const engine = process.env.E2E_ENGINE || 'chromium';
+
 module.exports = {
   rootDir: '..',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  testMatch:
+    engine === 'chromium'
+      ? ['<rootDir>/e2e/**/*.test.ts']
+      : EVERY_ENGINE.map((name) => `<rootDir>/e2e/${name}.test.ts`),
   transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
   // The build steps the tests call load the app's settings, which read Expo's public variables.
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

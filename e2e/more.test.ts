@@ -1,6 +1,14 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-
-import { SIZES, TABLET, fixtureAppUrl, launch, openApp, setFixtureFaults } from './browser';
+import {
+  SIZES,
+  TABLET,
+  fixtureAppUrl,
+  launch,
+  openApp,
+  setFixtureFaults,
+  type Browser,
+  Locator,
+  Page,
+} from './browser';
 
 const NORTH = 'Switch company. Current sample company Sample North Studio';
 const COAST = 'Switch company. Current sample company Sample Coast Works';

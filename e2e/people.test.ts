@@ -1,6 +1,15 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-
-import { PHONE, SIZES, TABLET, fixtureAppUrl, launch, openApp, setFixtureFaults } from './browser';
+import {
+  PHONE,
+  SIZES,
+  TABLET,
+  fixtureAppUrl,
+  launch,
+  openApp,
+  setFixtureFaults,
+  type Browser,
+  Locator,
+  Page,
+} from './browser';
 
 const NORTH = 'Switch company. Current sample company Sample North Studio';
 const PEOPLE = ['Alex Sample', 'Morgan Example', 'Taylor Fiction'];

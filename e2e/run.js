@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Exports the web build, serves it on loopback and runs the browser tests against it.
-// Options: --no-export reuses dist/; --json FILE writes jest's JSON results there.
+// Options: --engine chromium|firefox|webkit picks the browser (Chromium unless told);
+// --no-export reuses dist/; --json FILE writes jest's JSON results there.
 const { spawn, spawnSync } = require('child_process');
 const path = require('path');
 
@@ -21,12 +22,16 @@ const root = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);
 let skipExport = false;
 let jsonFile = null;
+let engine = 'chromium';
 const jestArgs = [];
 for (let index = 0; index < args.length; index += 1) {
   if (args[index] === '--no-export') skipExport = true;
   else if (args[index] === '--json') jsonFile = args[++index];
+  else if (args[index] === '--engine') engine = args[++index];
+  else if (args[index].startsWith('--engine=')) engine = args[index].slice('--engine='.length);
   else jestArgs.push(args[index]);
 }
+const ENGINES = ['chromium', 'firefox', 'webkit'];
 
 function exportWeb(outputDir, extraEnv) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...extraEnv };
@@ -71,10 +76,35 @@ if (require.main === module) {
   });
 }
 
+// What each engine needs on the system, as Debian installs it.
+function checkEngine() {
+  if (!ENGINES.includes(engine)) throw new Error(`--engine must be one of ${ENGINES.join(', ')}`);
+  if (engine === 'chromium') return { CHROMIUM_PATH: findChromium() };
+  const { findFirefox } = require('./engines/firefox.ts');
+  const { MINIBROWSER, WEBKIT_DRIVER } = require('./engines/webkit.ts');
+  const needs =
+    engine === 'firefox'
+      ? [[findFirefox(), 'firefox-esr']]
+      : [
+          [WEBKIT_DRIVER, 'webkit2gtk-driver'],
+          [MINIBROWSER, 'webkit2gtk-driver'],
+        ];
+  for (const [file, pkg] of needs)
+    if (!fs.existsSync(file))
+      throw new Error(`${file} was not found. Install it (Debian: apt-get install -y ${pkg}).`);
+  return {};
+}
+
+// WebKit draws into an X display: a virtual one of its own unless one is set.
+function jestCommand(argv) {
+  if (engine !== 'webkit' || process.env.DISPLAY) return ['npx', argv];
+  return ['xvfb-run', ['-a', '-s', '-screen 0 1600x1200x24', 'npx', ...argv]];
+}
+
 async function main() {
-  let chromium;
+  let engineEnv;
   try {
-    chromium = findChromium();
+    engineEnv = checkEngine();
   } catch (error) {
     process.stderr.write(`${error.message}\n`);
     process.exit(1);
@@ -100,28 +130,26 @@ async function main() {
   const fixtureApp = await serveDirectory(fixtureDist);
   // The servers live in this process, so the tests must run beside it, not block it.
   const status = await new Promise((resolve) => {
-    const jest = spawn(
-      'npx',
-      [
-        'jest',
-        '--config',
-        'e2e/jest.config.js',
-        '--runInBand',
-        ...(jsonFile ? ['--json', '--outputFile', jsonFile] : []),
-        ...jestArgs,
-      ],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          E2E_BASE_URL: app.url,
-          E2E_FIXTURE_APP_URL: fixtureApp.url,
-          E2E_FIXTURE_ORIGIN: fixture.origin,
-          CHROMIUM_PATH: chromium,
-        },
+    const [command, argv] = jestCommand([
+      'jest',
+      '--config',
+      'e2e/jest.config.js',
+      '--runInBand',
+      ...(jsonFile ? ['--json', '--outputFile', jsonFile] : []),
+      ...jestArgs,
+    ]);
+    const jest = spawn(command, argv, {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_BASE_URL: app.url,
+        E2E_FIXTURE_APP_URL: fixtureApp.url,
+        E2E_FIXTURE_ORIGIN: fixture.origin,
+        E2E_ENGINE: engine,
+        ...engineEnv,
       },
-    );
+    });
     jest.on('exit', (code) => resolve(code ?? 1));
   });
   await app.close();

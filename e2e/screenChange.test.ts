@@ -1,5 +1,3 @@
-import type { Browser, Page } from 'playwright-core';
-
 import {
   SIZES,
   baseUrl,
@@ -8,6 +6,8 @@ import {
   openApp,
   openFixture,
   setFixtureFaults,
+  type Browser,
+  type Page,
 } from './browser';
 
 const COMPANY = 'Switch company. Current sample company Sample North Studio';

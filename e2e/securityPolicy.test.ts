@@ -4,7 +4,7 @@ import {
   TABLET,
   baseUrl,
   fixtureAppUrl,
-  launch,
+  launchChromium as launch,
   policyViolations as violations,
   setFixtureFaults,
   visitOnline,

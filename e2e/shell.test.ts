@@ -1,6 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
-
-import { PHONE, SIZES, TABLET, launch, openApp } from './browser';
+import { PHONE, SIZES, TABLET, launch, openApp, type Browser, Page } from './browser';
 
 const NORTH = 'Switch company. Current sample company Sample North Studio';
 const COAST = 'Switch company. Current sample company Sample Coast Works';

@@ -1,6 +1,4 @@
-import type { Browser } from 'playwright-core';
-
-import { SIZES, launch, openApp } from './browser';
+import { SIZES, launch, openApp, type Browser } from './browser';
 
 describe('web build', () => {
   let browser: Browser;

@@ -3,7 +3,15 @@ import os from 'os';
 import path from 'path';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { PHONE, VIEWS, baseUrl, fixtureAppUrl, launch, visitOnline, type View } from './browser';
+import {
+  PHONE,
+  VIEWS,
+  baseUrl,
+  fixtureAppUrl,
+  launchChromium as launch,
+  visitOnline,
+  type View,
+} from './browser';
 import { serveDirectory } from '../scripts/lib/serve';
 import { finishWebExport } from '../scripts/finish-web-export';
 import { START_BOUND_MS, START_LOADING_TEXT } from '../src/root/startPicture';

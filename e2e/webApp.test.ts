@@ -7,7 +7,7 @@ import {
   PHONE,
   baseUrl,
   fixtureAppUrl,
-  launch,
+  launchChromium as launch,
   launchWithProfile,
   setFixtureFaults,
   visitOnline,

@@ -1,0 +1,157 @@
+/**
+ * WebKit through WebKitWebDriver and its MiniBrowser, driven over W3C WebDriver by
+ * selenium-webdriver, under a virtual display. Each page is a session, a browser of its own.
+ *
+ * The window is full screen: a MiniBrowser window with its tool bar is at least 447 CSS pixels
+ * wide and loses 38 to the bar, while a full-screen one takes the exact size the test asks
+ * for. The colour scheme is the browser's dark mode, set when its session starts.
+ */
+import { spawn, type ChildProcess } from 'child_process';
+import net from 'net';
+import { Builder, Key, Origin, type WebDriver } from 'selenium-webdriver';
+
+import { RemotePage, type Driver } from './remote';
+
+export const MINIBROWSER =
+  process.env.MINIBROWSER_PATH || '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+export const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER_PATH || '/usr/bin/WebKitWebDriver';
+
+const KEYS: Record<string, string> = {
+  Escape: Key.ESCAPE,
+  Enter: Key.ENTER,
+  Tab: Key.TAB,
+  Shift: Key.SHIFT,
+  Control: Key.CONTROL,
+  Alt: Key.ALT,
+  Meta: Key.META,
+  Backspace: Key.BACK_SPACE,
+  Delete: Key.DELETE,
+  End: Key.END,
+  Home: Key.HOME,
+  PageUp: Key.PAGE_UP,
+  PageDown: Key.PAGE_DOWN,
+  ArrowUp: Key.ARROW_UP,
+  ArrowDown: Key.ARROW_DOWN,
+  ArrowLeft: Key.ARROW_LEFT,
+  ArrowRight: Key.ARROW_RIGHT,
+  Space: ' ',
+};
+
+const keyOf = (name: string) => KEYS[name] ?? name;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function serverUp(port: number): Promise<void> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    const up = await fetch(`http://127.0.0.1:${port}/status`).then(
+      (reply) => reply.ok,
+      () => false,
+    );
+    if (up) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('WebKitWebDriver did not start');
+}
+
+function driverOf(session: WebDriver): Driver {
+  const driver: Driver = {
+    evaluate: async (source, args) => {
+      const reply = (await session.executeAsyncScript(
+        `const done = arguments[arguments.length - 1];
+        Promise.resolve().then(() => (${source})(...arguments[0])).then(
+          (value) => done({ value }),
+          (error) => done({ error: String((error && error.stack) || error) }));`,
+        args,
+      )) as { value?: unknown; error?: string };
+      if (reply.error !== undefined) throw new Error(reply.error);
+      return reply.value;
+    },
+    goto: (url) => session.get(url),
+    reload: () => session.navigate().refresh(),
+    back: () => session.navigate().back(),
+    url: () => session.getCurrentUrl(),
+    click: (x, y) =>
+      session.actions().move({ x, y, origin: Origin.VIEWPORT }).press().release().perform(),
+    press: async (key) => {
+      const keys = key.split('+').map(keyOf);
+      let actions = session.actions();
+      for (const held of keys) actions = actions.keyDown(held);
+      for (const held of [...keys].reverse()) actions = actions.keyUp(held);
+      await actions.perform();
+    },
+    type: async (text) => {
+      let actions = session.actions();
+      for (const character of text) actions = actions.keyDown(character).keyUp(character);
+      await actions.perform();
+    },
+    setViewport: async ({ width, height }) => {
+      await session.manage().window().setRect({ x: 0, y: 0, width, height });
+      // Whatever the window still draws around the page is added once.
+      const inner = (await driver.evaluate('() => [innerWidth, innerHeight]', [])) as number[];
+      if (inner[0] !== width || inner[1] !== height)
+        await session
+          .manage()
+          .window()
+          .setRect({ width: 2 * width - inner[0], height: 2 * height - inner[1] });
+    },
+    screenshot: async () => Buffer.from(await session.takeScreenshot(), 'base64'),
+    close: () => session.quit(),
+  };
+  return driver;
+}
+
+type View = { viewport?: { width: number; height: number }; colorScheme?: 'light' | 'dark' };
+
+export async function launchWebKit() {
+  const port = await freePort();
+  const server: ChildProcess = spawn(WEBKIT_DRIVER, [`--port=${port}`], { stdio: 'ignore' });
+  await serverUp(port);
+
+  async function open(view: View): Promise<RemotePage> {
+    const args = ['--automation', '--full-screen'];
+    if (view.colorScheme === 'dark') args.push('--dark-mode');
+    const session = await new Builder()
+      .usingServer(`http://127.0.0.1:${port}`)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': { binary: MINIBROWSER, args },
+      })
+      .build();
+    const driver = driverOf(session);
+    await driver.setViewport(view.viewport ?? { width: 1280, height: 720 });
+    return new RemotePage(driver);
+  }
+
+  return {
+    newPage: (view: View = {}) => open(view),
+    /** One page to a context: the page's session is the context's storage. */
+    async newContext(view: View = {}) {
+      let page: RemotePage | undefined;
+      return {
+        async newPage() {
+          if (page) throw new Error('a WebKit context holds one page');
+          page = await open(view);
+          return page;
+        },
+        async addInitScript() {
+          throw new Error('WebDriver offers WebKit no script before the page’s own');
+        },
+        async setOffline() {
+          throw new Error('WebDriver offers WebKit no offline switch');
+        },
+        close: async () => page?.close(),
+      };
+    },
+    async close() {
+      server.kill();
+    },
+  };
+}
