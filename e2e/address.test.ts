@@ -138,6 +138,7 @@ describe('addresses', () => {
     );
 
     test('Back after a direct open unwinds one level at a time, then leaves the page', async () => {
+      const before = page.url();
       await page.goto(`${baseUrl()}/companies/demo-north/pay-runs/DEMO-N-1120/employees/demo-n-01`);
       await text(page, 'EMPLOYEE PAY DETAIL').waitFor();
       await page.goBack();
@@ -152,7 +153,7 @@ describe('addresses', () => {
       expect(pathOf(page)).toBe('/companies/demo-north');
       expect(await page.title()).toBe('Overview · TAVRO Payroll');
       await page.goBack();
-      expect(page.url()).toBe('about:blank');
+      expect(page.url()).toBe(before);
     });
 
     test('a company switch and every navigation replace the address, adding no entries', async () => {

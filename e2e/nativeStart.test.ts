@@ -4,7 +4,7 @@ import os from 'os';
 import path from 'path';
 import vm from 'vm';
 
-import { groupOf, sourceLocator } from '../bench/web/bundle';
+import { groupOf, sourceLocator } from '../scripts/lib/bundleSources';
 
 // The Android bundle as it ships, run module by module in its own order: the bundler loads a
 // module where it is first used, so only the bundle shows when a start-up step really runs.

@@ -267,8 +267,13 @@ describe('the picture of the start screen', () => {
     test('with its script still arriving at the bound, the page says the connection is slow, offers nothing to restart it, and the app takes over from it', async () => {
       const context = await browser.newContext({ viewport: PHONE });
       try {
+        // The page's own clock, running as time does, so that the bound is passed by moving
+        // it on rather than by waiting.
+        await context.clock.install();
         const { page, release } = await openHeld(context, `${baseUrl()}/`);
         const slow = page.locator('#start-slow');
+        expect(await slow.isVisible()).toBe(false);
+        await page.clock.fastForward(START_BOUND_MS);
         await slow.waitFor({ timeout: START_BOUND_MS * 2 });
         expect(await page.evaluate(() => performance.now())).toBeGreaterThanOrEqual(START_BOUND_MS);
         await expect(slow.getAttribute('role')).resolves.toBe('status');

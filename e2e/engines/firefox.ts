@@ -3,13 +3,16 @@
  * scheme is a preference of the browser, not of a page, over BiDi: each scheme asked for gets a
  * browser of its own.
  */
-import puppeteer, { type Browser, type KeyInput, type Page } from 'puppeteer-core';
+import { launch, type Browser, type KeyInput, type Page } from 'puppeteer-core';
 
 import { ERROR_WATCH, RemotePage, type Driver } from './remote';
 
 export function findFirefox(): string {
   return process.env.FIREFOX_PATH || '/usr/bin/firefox-esr';
 }
+
+// Not a data: address, which Firefox refuses to open in a tab, nor about:blank, which it replaces.
+const leftBehind = () => `${process.env.E2E_BASE_URL}/favicon.ico`;
 
 function driverOf(page: Page): Driver {
   return {
@@ -21,8 +24,15 @@ function driverOf(page: Page): Driver {
     reload: async () => {
       await page.reload();
     },
+    // puppeteer's goBack waits for a navigation that a step back in Firefox does not report.
     back: async () => {
-      await page.goBack();
+      const from = page.url();
+      await page.evaluate('history.back()').catch(() => undefined);
+      for (let tries = 0; tries < 100 && page.url() === from; tries += 1)
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      await page
+        .waitForFunction('document.readyState === "complete"', { timeout: 5000 })
+        .catch(() => undefined);
     },
     url: async () => page.url(),
     click: (x, y) => page.mouse.click(x, y),
@@ -47,7 +57,7 @@ export async function launchFirefox() {
     if (!browsers.has(scheme))
       browsers.set(
         scheme,
-        puppeteer.launch({
+        launch({
           browser: 'firefox',
           executablePath: findFirefox(),
           headless: true,
@@ -69,8 +79,12 @@ export async function launchFirefox() {
       async newPage() {
         const page = await context.newPage();
         if (view.viewport) await page.setViewport(view.viewport);
+        // Firefox replaces a new tab's first document when it navigates, where Chromium keeps
+        // it: a page of its own first, so that Back from the app leaves it for somewhere.
+
         for (const script of scripts) await page.evaluateOnNewDocument(script);
         const remote = new RemotePage(driverOf(page));
+        await remote.goto(leftBehind());
         pages.push(remote);
         return remote;
       },
