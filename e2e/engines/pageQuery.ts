@@ -98,8 +98,11 @@ export const RESOLVE = String.raw`(steps) => {
             const matches = matcher(step.name, step.exact);
             options.name = (name) => matches(name);
           }
-          if (step.pressed !== undefined) options.pressed = step.pressed;
           let found = library.queryAllByRole(root, step.role, options);
+          // As the Chromium tests ask: a control without aria-pressed counts as not pressed.
+          if (step.pressed !== undefined)
+            found = found.filter(
+              (element) => (element.getAttribute('aria-pressed') === 'true') === step.pressed);
           if (step.disabled !== undefined)
             found = found.filter((element) =>
               (element.getAttribute('aria-disabled') === 'true' || element.disabled === true) ===
