@@ -6,7 +6,7 @@ import {
   openFixture,
   setFixtureFaults,
   type Browser,
-  Page,
+  type Page,
 } from './browser';
 
 const COMPANY = 'Switch company. Current sample company Sample North Studio';
@@ -78,10 +78,9 @@ describe('access state', () => {
     const page = await openFixture(browser, TABLET, { emptyCompanies: true });
     await heading(page, 'No sample companies available').waitFor();
     const panel = page.getByText('No sample companies available', { exact: true }).locator('..');
-    expect((await panel.innerText()).split('\n').map((line) => line.trim())).toEqual([
-      'No sample companies available',
-      'Try again',
-    ]);
+    // Engines set blank lines between blocks differently; the lines of text are what a user reads.
+    const lines = (await panel.innerText()).split('\n').map((line) => line.trim());
+    expect(lines.filter(Boolean)).toEqual(['No sample companies available', 'Try again']);
 
     await setFixtureFaults({});
     await button(page, 'Try again').click();

@@ -1,12 +1,13 @@
 import {
+  exceptIn,
   SIZES,
   baseUrl,
   fixtureAppUrl,
   launch,
   setFixtureFaults,
   type Browser,
-  Locator,
-  Page,
+  type Locator,
+  type Page,
 } from './browser';
 
 const NORTH = 'Switch company. Current sample company Sample North Studio';
@@ -137,7 +138,10 @@ describe('addresses', () => {
       },
     );
 
-    test('Back after a direct open unwinds one level at a time, then leaves the page', async () => {
+    exceptIn(
+      ['webkit'],
+      "WebKit's Back skips the entries the app adds on a direct open, before any user input",
+    )('Back after a direct open unwinds one level at a time, then leaves the page', async () => {
       const before = page.url();
       await page.goto(`${baseUrl()}/companies/demo-north/pay-runs/DEMO-N-1120/employees/demo-n-01`);
       await text(page, 'EMPLOYEE PAY DETAIL').waitFor();

@@ -1,4 +1,4 @@
-import { PHONE, TABLET, launch, openApp, type Browser, Locator, Page } from './browser';
+import { PHONE, TABLET, launch, openApp, type Browser, type Locator, type Page } from './browser';
 
 const NORTH = 'Switch company. Current sample company Sample North Studio';
 

@@ -1,6 +1,14 @@
 import type { BrowserContext, Page as ChromiumPage } from 'playwright-core';
 
-import { ENGINE, chromiumOnly, launch, type Browser, type Locator, type Page } from './engines';
+import {
+  ENGINE,
+  chromiumOnly,
+  exceptIn,
+  launch,
+  type Browser,
+  type Locator,
+  type Page,
+} from './engines';
 import { launch as launchChromium, launchWithProfile } from '../scripts/lib/browser';
 import { DEFAULT_FIXTURE_SESSION } from '../src/contract/readFixture';
 import { PHONE_VIEWPORT, TABLET_VIEWPORT } from '../src/root/startPicture';
@@ -8,6 +16,7 @@ import { PHONE_VIEWPORT, TABLET_VIEWPORT } from '../src/root/startPicture';
 export {
   ENGINE,
   chromiumOnly,
+  exceptIn,
   launch,
   launchChromium,
   launchWithProfile,

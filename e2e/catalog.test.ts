@@ -7,8 +7,8 @@ import {
   openApp,
   setFixtureFaults,
   type Browser,
-  Locator,
-  Page,
+  type Locator,
+  type Page,
 } from './browser';
 
 const NORTH = 'Switch company. Current sample company Sample North Studio';

@@ -6,7 +6,7 @@ import {
   openFixture,
   setFixtureFaults,
   type Browser,
-  Page,
+  type Page,
 } from './browser';
 
 const COMPANY = 'Switch company. Current sample company Sample North Studio';

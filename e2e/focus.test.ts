@@ -3,12 +3,13 @@ import {
   VIEWS,
   baseUrl,
   chromiumOnly,
+  exceptIn,
   launch,
   openApp,
   type View,
   type Browser,
-  Locator,
-  Page,
+  type Locator,
+  type Page,
 } from './browser';
 
 const COMPANY = 'Switch company. Current sample company Sample North Studio';
@@ -239,7 +240,12 @@ describe('focus and selection', () => {
   });
 
   describe.each(VIEWS)('at %s', (viewName, view: View) => {
-    test.each(SCREENS)(
+    exceptIn(
+      ['firefox', 'webkit'],
+      'Firefox stops Tab at a scrolling region as well and draws no ring on the company switch ' +
+        'and the Back control reached by Tab after a pointer press; WebKit, driven over ' +
+        'WebDriver, draws the ring on no control reached by Tab',
+    ).each(SCREENS)(
       'every control of %s shows a ring of 2 points at 3:1 when tabbed to',
       async (_name, card, reach) => {
         const page = await openApp(browser, view);

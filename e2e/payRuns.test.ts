@@ -1,4 +1,13 @@
-import { PHONE, SIZES, TABLET, launch, openApp, type Browser, Locator, Page } from './browser';
+import {
+  PHONE,
+  SIZES,
+  TABLET,
+  launch,
+  openApp,
+  type Browser,
+  type Locator,
+  type Page,
+} from './browser';
 
 const NORTH = 'Switch company. Current sample company Sample North Studio';
 const COAST = 'Switch company. Current sample company Sample Coast Works';

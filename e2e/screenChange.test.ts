@@ -1,4 +1,5 @@
 import {
+  exceptIn,
   SIZES,
   baseUrl,
   fixtureAppUrl,
@@ -303,24 +304,31 @@ describe('focus follows the screen and announcements reach their regions', () =>
     });
   });
 
-  test('a title that takes focus shows its ring after a key press, never after a pointer press', async () => {
-    const page = await openApp(browser, SIZES[0][1]);
-    await button(page, COMPANY).waitFor();
-    const ringOfFocused = () =>
-      page.evaluate(() => {
-        const element = document.activeElement as HTMLElement;
-        return `${element.getAttribute('role')} ${getComputedStyle(element).outlineStyle}`;
-      });
-    await button(page, 'Pay runs').click();
-    await button(page, RUN_CARD).click();
-    await focusAfter(page, RUN);
-    expect(await ringOfFocused()).toBe('heading none');
-    await button(page, 'Back to pay runs').click();
-    await enter(page, RUN_CARD);
-    await focusAfter(page, RUN);
-    expect(await ringOfFocused()).toBe('heading solid');
-    await page.close();
-  });
+  exceptIn(
+    ['firefox', 'webkit'],
+    'the card is focused from a script before Enter, and Firefox and WebKit show the ring on ' +
+      'focus a script moves only after a ring was shown, where Chromium follows the last input',
+  )(
+    'a title that takes focus shows its ring after a key press, never after a pointer press',
+    async () => {
+      const page = await openApp(browser, SIZES[0][1]);
+      await button(page, COMPANY).waitFor();
+      const ringOfFocused = () =>
+        page.evaluate(() => {
+          const element = document.activeElement as HTMLElement;
+          return `${element.getAttribute('role')} ${getComputedStyle(element).outlineStyle}`;
+        });
+      await button(page, 'Pay runs').click();
+      await button(page, RUN_CARD).click();
+      await focusAfter(page, RUN);
+      expect(await ringOfFocused()).toBe('heading none');
+      await button(page, 'Back to pay runs').click();
+      await enter(page, RUN_CARD);
+      await focusAfter(page, RUN);
+      expect(await ringOfFocused()).toBe('heading solid');
+      await page.close();
+    },
+  );
 
   test('"Try again" in the access state moves focus to the title of what follows', async () => {
     const page = await openFixture(browser, SIZES[0][1], {

@@ -1,4 +1,4 @@
-import { PHONE, SIZES, TABLET, launch, openApp, type Browser, Page } from './browser';
+import { PHONE, SIZES, TABLET, launch, openApp, type Browser, type Page } from './browser';
 
 const NORTH = 'Switch company. Current sample company Sample North Studio';
 const COAST = 'Switch company. Current sample company Sample Coast Works';

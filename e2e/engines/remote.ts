@@ -67,7 +67,12 @@ export class RemotePage {
   /** Runs a function in the page and notes the address it stands at, which the app changes. */
   private async run(source: string, args: unknown[]): Promise<unknown> {
     const reply = (await this.driver.evaluate(
-      `(...args) => Promise.resolve((${source})(...args)).then((value) => ({ value, href: location.href }))`,
+      `(...args) => Promise.resolve((${source})(...args)).then((value) => {
+        // What JSON cannot carry (an event, a node) comes back as nothing, as a handle would.
+        let plain;
+        try { plain = value === undefined ? undefined : JSON.parse(JSON.stringify(value)); } catch {}
+        return { value: plain, href: location.href };
+      })`,
       args,
     )) as { value: unknown; href: string };
     this.href = reply.href;

@@ -111,23 +111,36 @@ function driverOf(session: WebDriver): Driver {
 type View = { viewport?: { width: number; height: number }; colorScheme?: 'light' | 'dark' };
 
 export async function launchWebKit() {
-  const port = await freePort();
-  const server: ChildProcess = spawn(WEBKIT_DRIVER, [`--port=${port}`], { stdio: 'ignore' });
-  await serverUp(port);
+  // WebKitWebDriver holds one session at a time: each page has a driver of its own, so that a
+  // page a failed test left open stands in no later test's way.
+  const drivers = new Set<ChildProcess>();
 
   async function open(view: View): Promise<RemotePage> {
-    const args = ['--automation', '--full-screen'];
-    if (view.colorScheme === 'dark') args.push('--dark-mode');
-    const session = await new Builder()
-      .usingServer(`http://127.0.0.1:${port}`)
-      .withCapabilities({
-        browserName: 'MiniBrowser',
-        'webkitgtk:browserOptions': { binary: MINIBROWSER, args },
-      })
-      .build();
-    const driver = driverOf(session);
-    await driver.setViewport(view.viewport ?? { width: 1280, height: 720 });
-    return new RemotePage(driver);
+    const port = await freePort();
+    const server = spawn(WEBKIT_DRIVER, [`--port=${port}`], { stdio: 'ignore' });
+    drivers.add(server);
+    const stop = async () => {
+      server.kill();
+      drivers.delete(server);
+    };
+    try {
+      await serverUp(port);
+      const args = ['--automation', '--full-screen'];
+      if (view.colorScheme === 'dark') args.push('--dark-mode');
+      const session = await new Builder()
+        .usingServer(`http://127.0.0.1:${port}`)
+        .withCapabilities({
+          browserName: 'MiniBrowser',
+          'webkitgtk:browserOptions': { binary: MINIBROWSER, args },
+        })
+        .build();
+      const driver = driverOf(session);
+      await driver.setViewport(view.viewport ?? { width: 1280, height: 720 });
+      return new RemotePage(driver, stop);
+    } catch (error) {
+      await stop();
+      throw error;
+    }
   }
 
   return {
@@ -151,7 +164,8 @@ export async function launchWebKit() {
       };
     },
     async close() {
-      server.kill();
+      for (const server of drivers) server.kill();
+      drivers.clear();
     },
   };
 }
