@@ -266,24 +266,28 @@ describe('focus and selection', () => {
     );
   });
 
-  test.each(SIZES)('at %s size a pointer press shows no ring', async (_name, size) => {
-    const page = await openApp(browser, size);
-    await section(page, 'Pay runs', 'Pay runs');
-    // A phone shows the run in place of the list, so its card is there to press on a tablet only.
-    const card = _name === 'tablet' ? ['Open DEMO-N-1120, Draft'] : [];
-    await button(page, 'Open DEMO-N-1120, Draft').click();
-    for (const name of ['Review', ...card, 'Pay runs', 'Draft']) {
-      await button(page, name).click();
-      const control = await focused(page);
-      expect(control?.name).toBe(name);
-      expect(control?.outlineStyle).toBe('none');
-    }
-    // The same control, reached from the keyboard, shows it.
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Tab');
-    expect(faultsOf((await focused(page))!)).toEqual([]);
-    await page.close();
-  });
+  // Its second half reaches the control by Tab, which WebKit over WebDriver never shows.
+  exceptIn(['webkit'], 'no ring on Tab over WebDriver').each(SIZES)(
+    'at %s size a pointer press shows no ring',
+    async (_name, size) => {
+      const page = await openApp(browser, size);
+      await section(page, 'Pay runs', 'Pay runs');
+      // A phone shows the run in place of the list, so its card is there to press on a tablet only.
+      const card = _name === 'tablet' ? ['Open DEMO-N-1120, Draft'] : [];
+      await button(page, 'Open DEMO-N-1120, Draft').click();
+      for (const name of ['Review', ...card, 'Pay runs', 'Draft']) {
+        await button(page, name).click();
+        const control = await focused(page);
+        expect(control?.name).toBe(name);
+        expect(control?.outlineStyle).toBe('none');
+      }
+      // The same control, reached from the keyboard, shows it.
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      expect(faultsOf((await focused(page))!)).toEqual([]);
+      await page.close();
+    },
+  );
 
   chromiumOnly.each(SIZES)(
     'at %s size with forced colours the selected chip and company stand apart from the others',
