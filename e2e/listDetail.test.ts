@@ -1,6 +1,6 @@
 import type { Browser, ElementHandle, Locator, Page } from 'playwright-core';
 
-import { baseUrl, launch, openApp } from './browser';
+import { baseUrl, launchChromium as launch, openApp } from './browser';
 
 // Each list with a detail open by its address, and a text that only its detail shows.
 const LISTS = [
