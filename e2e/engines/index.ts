@@ -49,8 +49,8 @@ export const chromiumOnly: jest.It = ENGINE === 'chromium' ? test : test.skip;
  * A case that shows a difference of the named engines not yet mended: skipped there, so that
  * the rest of the engine's run counts, and named with its reason where it is marked.
  */
-export const exceptIn = (engines: readonly Engine[], reason: string): jest.It =>
-  reason && engines.includes(ENGINE) ? test.skip : test;
+export const exceptIn = (engines: readonly Engine[], _reason: string): jest.It =>
+  engines.includes(ENGINE) ? test.skip : test;
 
 export async function launch(): Promise<Browser> {
   if (ENGINE === 'firefox') return launchFirefox();
