@@ -3,7 +3,7 @@ import os from 'os';
 import path from 'path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { PHONE, launch, visitOnline } from './browser';
+import { PHONE, launchChromium as launch, visitOnline } from './browser';
 import { finishWebExport } from '../scripts/finish-web-export';
 import { serveWithFaults } from '../scripts/lib/faultServe';
 import { CHUNK_TIMEOUT_MS } from '../src/shell/chunkLoading';

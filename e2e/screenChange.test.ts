@@ -1,6 +1,9 @@
+import type { Page as ChromiumPage } from 'playwright-core';
+
 import {
-  exceptIn,
   SIZES,
+  chromiumOnly,
+  exceptIn,
   baseUrl,
   fixtureAppUrl,
   launch,
@@ -225,34 +228,38 @@ describe('focus follows the screen and announcements reach their regions', () =>
       await page.close();
     });
 
-    test('a slow company list that then fails leaves no loading text in any live region', async () => {
-      await setFixtureFaults({ rules: [{ fault: 'unavailable', path: '/companies' }] });
-      const page = await browser.newPage({ viewport: size });
-      try {
-        // The list's answer comes only after its "Still loading" has been said.
-        await page.route(
-          (url) => url.pathname.endsWith('/companies'),
-          async (route) => {
-            await new Promise((done) => setTimeout(done, 1500));
-            await route.continue();
-          },
-        );
-        await page.goto(fixtureAppUrl());
-        const live = () =>
-          page
-            .locator('[aria-live], [role="status"]')
-            .evaluateAll((regions) => regions.map((region) => region.textContent ?? ''));
-        const said = 'Still loading sample companies';
-        for (let tries = 0; !(await live()).includes(said) && tries < 30; tries += 1)
-          await page.waitForTimeout(100);
-        expect(await live()).toContain(said);
-        await page.getByRole('alert').getByText('Sample data unavailable').first().waitFor();
-        expect((await live()).filter((text) => /loading/i.test(text))).toEqual([]);
-      } finally {
-        await page.close();
-        await setFixtureFaults({});
-      }
-    });
+    // The list's answer is held back by the test, which only Chromium's page offers.
+    chromiumOnly(
+      'a slow company list that then fails leaves no loading text in any live region',
+      async () => {
+        await setFixtureFaults({ rules: [{ fault: 'unavailable', path: '/companies' }] });
+        const page = (await browser.newPage({ viewport: size })) as unknown as ChromiumPage;
+        try {
+          // The list's answer comes only after its "Still loading" has been said.
+          await page.route(
+            (url) => url.pathname.endsWith('/companies'),
+            async (route) => {
+              await new Promise((done) => setTimeout(done, 1500));
+              await route.continue();
+            },
+          );
+          await page.goto(fixtureAppUrl());
+          const live = () =>
+            page
+              .locator('[aria-live], [role="status"]')
+              .evaluateAll((regions) => regions.map((region) => region.textContent ?? ''));
+          const said = 'Still loading sample companies';
+          for (let tries = 0; !(await live()).includes(said) && tries < 30; tries += 1)
+            await page.waitForTimeout(100);
+          expect(await live()).toContain(said);
+          await page.getByRole('alert').getByText('Sample data unavailable').first().waitFor();
+          expect((await live()).filter((text) => /loading/i.test(text))).toEqual([]);
+        } finally {
+          await page.close();
+          await setFixtureFaults({});
+        }
+      },
+    );
 
     test('a run whose read fails, and its Try again, keep focus on the screen', async () => {
       const failing = '/companies/demo-north/runs/DEMO-N-1120';
