@@ -1,19 +1,17 @@
 import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { usePagedRead, useReadPayroll, type PagedReadOptions, type ResourceRead } from '../read';
+import { useReadPayroll, type ResourceRead } from '../read';
+import { usePagedRead, type PagedReadOptions } from '../read/paging';
+import { Action, Heading, ReadNotice, useTextStyles } from '../ui';
 import {
-  Action,
   ChipRow,
-  Heading,
   PageButtons,
   usePageRow,
-  ReadNotice,
   SearchField,
   type ChipOption,
   type PageButtonsPage,
-  useTextStyles,
-} from '../ui';
+} from '../ui/lists';
 
 const SORT_CHOICES: readonly ChipOption<'name_asc' | 'name_desc'>[] = [
   { value: 'name_asc', label: 'Name A–Z' },

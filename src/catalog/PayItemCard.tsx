@@ -1,7 +1,8 @@
 import { Text, View } from 'react-native';
 
 import type { PayItemBrief } from '../contract';
-import { CardButton, SCREEN_NAMES, Pill, useStyles, useTextStyles } from '../ui';
+import { SCREEN_NAMES, Pill, useStyles, useTextStyles } from '../ui';
+import { CardButton } from '../ui/lists';
 import { themedCardStyles } from './cardStyles';
 
 type Props = {

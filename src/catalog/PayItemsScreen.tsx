@@ -1,13 +1,7 @@
 import type { PayItemBrief, PayItemListFilters } from '../contract';
 import { CatalogList, useCatalogList } from './CatalogList';
-import {
-  ChipRow,
-  ListDetailLayout,
-  SCREEN_NAMES,
-  detailHeading,
-  useReturnFocus,
-  type ChipOption,
-} from '../ui';
+import { SCREEN_NAMES, detailHeading, useReturnFocus } from '../ui';
+import { ChipRow, ListDetailLayout, type ChipOption } from '../ui/lists';
 import { PayItemCard } from './PayItemCard';
 import { PayItemDetail } from './PayItemDetail';
 

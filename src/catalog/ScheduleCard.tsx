@@ -1,7 +1,8 @@
 import { Text, View } from 'react-native';
 
 import type { ScheduleBrief } from '../contract';
-import { CardButton, SCREEN_NAMES, Pill, shortDate, useStyles, useTextStyles } from '../ui';
+import { SCREEN_NAMES, Pill, shortDate, useStyles, useTextStyles } from '../ui';
+import { CardButton } from '../ui/lists';
 import { themedCardStyles } from './cardStyles';
 
 type Props = {

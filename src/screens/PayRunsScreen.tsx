@@ -1,5 +1,6 @@
 import { useReadPayroll } from '../read';
-import { ListDetailLayout, detailHeading } from '../ui';
+import { detailHeading } from '../ui';
+import { ListDetailLayout } from '../ui/lists';
 import { RunDetail, type RunPanel } from './RunDetail';
 import { RunList } from './RunList';
 

@@ -2,21 +2,18 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PageInfo, PersonListData, PersonRecord } from '../contract';
-import { usePagedRead, useReadPayroll, type ResourceRead } from '../read';
+import { useReadPayroll, type ResourceRead } from '../read';
+import { usePagedRead } from '../read/paging';
 import {
-  CardButton,
   detailHeading,
   Heading,
-  ListDetailLayout,
-  PageButtons,
   Panel,
   Pill,
   ReadNotice,
-  SearchField,
   useTextStyles,
   SCREEN_NAMES,
-  usePageRow,
 } from '../ui';
+import { CardButton, ListDetailLayout, PageButtons, SearchField, usePageRow } from '../ui/lists';
 import { PersonDetail, employmentTone } from './PersonDetail';
 
 export type PeopleScreenProps = {

@@ -5,7 +5,6 @@ import { type RunStatus } from '../contract';
 import { useRouteRead } from '../read';
 import {
   Action,
-  Choice,
   Eyebrow,
   Pill,
   ReadNotice,
@@ -18,6 +17,7 @@ import {
   SCREEN_NAMES,
   useReturnFocus,
 } from '../ui';
+import { Choice } from '../ui/lists';
 import { RunEmployees } from './RunEmployees';
 import { RunReview } from './RunReview';
 import { RunStp } from './RunStp';

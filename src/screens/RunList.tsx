@@ -2,23 +2,25 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RUN_STATUS_FILTERS, type RunBrief, type RunListData } from '../contract';
-import { usePagedRead } from '../read';
+import { usePagedRead } from '../read/paging';
 import {
   Action,
-  CardButton,
-  ChipRow,
   Heading,
-  PageButtons,
   Pill,
   ReadNotice,
-  SearchField,
   money,
   shortDate,
-  type ChipOption,
   useTextStyles,
   SCREEN_NAMES,
-  usePageRow,
 } from '../ui';
+import {
+  CardButton,
+  ChipRow,
+  PageButtons,
+  SearchField,
+  type ChipOption,
+  usePageRow,
+} from '../ui/lists';
 import { RUN_STATUS_TONES } from './RunDimensions';
 
 export type RunListProps = {

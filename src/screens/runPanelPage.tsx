@@ -2,8 +2,14 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { RUN_RELOAD_STATUSES, type RunRecord } from '../contract';
-import { usePagedRead, type PagedListData, type PagedRead, type PagedReadOptions } from '../read';
-import { PageButtons, ReadNotice, type PageButtonsPage, usePageRow, useTextStyles } from '../ui';
+import {
+  usePagedRead,
+  type PagedListData,
+  type PagedRead,
+  type PagedReadOptions,
+} from '../read/paging';
+import { ReadNotice, useTextStyles } from '../ui';
+import { PageButtons, type PageButtonsPage, usePageRow } from '../ui/lists';
 
 type PanelData = PagedListData & { page: PageButtonsPage };
 

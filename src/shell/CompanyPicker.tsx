@@ -3,7 +3,7 @@ import { Modal, Text, View } from 'react-native';
 import type { CompanySummary } from '../contract';
 import { Action, ButtonBase, makeStyles, useReducedMotion, useStyles, useTextStyles } from '../ui';
 
-type Props = {
+export type CompanyPickerProps = {
   companies: readonly CompanySummary[];
   selectedId: string;
   onChoose: (companyId: string) => void;
@@ -12,7 +12,7 @@ type Props = {
 };
 
 /** The picker while it is open; closing it unmounts it. */
-export function CompanyPicker({ companies, selectedId, onChoose, onClose }: Props) {
+export function CompanyPicker({ companies, selectedId, onChoose, onClose }: CompanyPickerProps) {
   const styles = useStyles(themedStyles);
   const textStyles = useTextStyles();
   const reducedMotion = useReducedMotion();

@@ -84,6 +84,7 @@ jest.mock('./sectionScreens', () => {
     MoreScreen: probe('More'),
     SchedulesScreen: probe('Schedules'),
     PayItemsScreen: probe('Pay items'),
+    CompanyPicker: jest.requireActual('./CompanyPicker').CompanyPicker,
   };
 });
 

@@ -12,11 +12,11 @@ import {
 } from '../ui';
 import { AccessState } from './AccessState';
 import type { Address } from './address';
-import { CompanyPicker } from './CompanyPicker';
 import { DemoStrip } from './DemoStrip';
 import { NavItem } from './NavItem';
 import { SECTIONS, type NavigationState, type Section } from './navigation';
 import { SectionScreen } from './SectionScreen';
+import { CompanyPicker } from './sectionScreens';
 import { TABLET_MIN_WIDTH } from './startFacts';
 import { useAddress } from './useAddress';
 import { useKeyboardLift, type MeasureArea } from './useKeyboardLift';

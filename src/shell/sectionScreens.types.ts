@@ -7,6 +7,7 @@ import type {
   PeopleScreenProps,
 } from '../screens';
 import type { PayItemsScreenProps, SchedulesScreenProps } from '../catalog';
+import type { CompanyPickerProps } from './CompanyPicker';
 
 /**
  * The section screens as the workspace takes them: the phone's file and the web's both export
@@ -20,6 +21,7 @@ export type SectionScreens = {
   MoreScreen: ComponentType<MoreScreenProps>;
   SchedulesScreen: ComponentType<SchedulesScreenProps>;
   PayItemsScreen: ComponentType<PayItemsScreenProps>;
+  CompanyPicker: ComponentType<CompanyPickerProps>;
   /** Fetches, one by one in idle time, the code of every screen that is not loaded yet. */
   prefetchSectionScreens: () => void;
   /** Whether the screen showing waits for its code: until it is in, the screen has not settled. */

@@ -1,9 +1,10 @@
-// The one place the workspace takes its section screens from. In a browser only the first
-// screen is in the page's own code: every other one is a dynamic import, which the bundler
-// makes a file of its own, fetched the first time the screen is wanted or, once the first
-// screen has settled, in idle time.
+// The one place the workspace takes its section screens and the company picker from. In a
+// browser only the first screen is in the page's own code: the rest is one dynamic import,
+// which the bundler makes a file of its own, fetched the first time one of them is wanted or,
+// once the first screen has settled, in idle time.
 import type { ComponentType } from 'react';
 
+import { prefetchReaders } from '../read';
 import { fetchInIdleTime } from '../ui';
 import {
   ChunkLoadFailure,
@@ -30,30 +31,38 @@ function section<Props extends object>(
     anotherBuild: hostServesAnotherBuild,
     reload: () => location.reload(),
   };
-  const bounded = () =>
-    loadWithin(load).catch((failure: unknown) => {
+  const bounded = () => {
+    // What the screen reads is other kinds than the first screen's, whose code is a file of
+    // its own: both are asked for at once, so a link straight to the screen waits for one
+    // round trip, not two.
+    void prefetchReaders();
+    return loadWithin(load).catch((failure: unknown) => {
       if (failure instanceof ChunkLoadFailure && failure.addresses.length > 0) {
         waitedFor = failure.addresses;
       }
       throw failure;
     });
+  };
   return deferredScreen(name, bounded, recovery);
 }
 
 const payRuns = section('Pay runs', () =>
-  import('../screens/PayRunsScreen').then((module) => module.PayRunsScreen),
+  import('./afterFirstScreen').then((module) => module.PayRunsScreen),
 );
 const people = section('People', () =>
-  import('../screens/PeopleScreen').then((module) => module.PeopleScreen),
+  import('./afterFirstScreen').then((module) => module.PeopleScreen),
 );
 const more = section('More', () =>
-  import('../screens/MoreScreen').then((module) => module.MoreScreen),
+  import('./afterFirstScreen').then((module) => module.MoreScreen),
 );
 const schedules = section('Schedules', () =>
-  import('../catalog/SchedulesScreen').then((module) => module.SchedulesScreen),
+  import('./afterFirstScreen').then((module) => module.SchedulesScreen),
 );
 const payItems = section('Pay items', () =>
-  import('../catalog/PayItemsScreen').then((module) => module.PayItemsScreen),
+  import('./afterFirstScreen').then((module) => module.PayItemsScreen),
+);
+const picker = section('Company picker', () =>
+  import('./afterFirstScreen').then((module) => module.CompanyPicker),
 );
 
 export const PayRunsScreen: SectionScreens['PayRunsScreen'] = payRuns.Screen;
@@ -61,6 +70,7 @@ export const PeopleScreen: SectionScreens['PeopleScreen'] = people.Screen;
 export const MoreScreen: SectionScreens['MoreScreen'] = more.Screen;
 export const SchedulesScreen: SectionScreens['SchedulesScreen'] = schedules.Screen;
 export const PayItemsScreen: SectionScreens['PayItemsScreen'] = payItems.Screen;
+export const CompanyPicker: SectionScreens['CompanyPicker'] = picker.Screen;
 
 // In the order of the navigation, so the likeliest next tap is served first.
 const PREFETCH_ORDER: readonly Omit<DeferredScreen<never>, 'Screen'>[] = [
@@ -69,6 +79,9 @@ const PREFETCH_ORDER: readonly Omit<DeferredScreen<never>, 'Screen'>[] = [
   more,
   schedules,
   payItems,
+  picker,
+  // Every other kind's reads, in case no screen asked for them yet.
+  { preload: prefetchReaders, awaited: () => false },
 ];
 
 export const sectionScreenAwaited: SectionScreens['sectionScreenAwaited'] = () =>

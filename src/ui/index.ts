@@ -1,3 +1,6 @@
+// What the shell and the first screen draw. The parts only lists use (cards, chips, the search
+// field and its input, page buttons, the list and detail layout) are in `./lists`, so that
+// they stay out of the first screen's code.
 export { money, shortDate } from './format';
 export { colors, darkTheme, theme, textStyles } from './theme';
 export type { TextStyles, Theme, ThemeRole } from './theme';
@@ -20,12 +23,8 @@ export { InfoRow } from './InfoRow';
 export type { InfoRowProps } from './InfoRow';
 export { Metric } from './Metric';
 export type { MetricProps } from './Metric';
-export { Choice } from './Choice';
-export type { ChoiceProps } from './Choice';
 export { ReadNotice } from './ReadNotice';
 export type { ReadNoticePhase, ReadNoticeProps } from './ReadNotice';
-export { PageButtons, usePageRow } from './PageButtons';
-export type { PageButtonsPage, PageButtonsProps, PageRow, PageTurns } from './PageButtons';
 export { InputFocusProvider, useInputFocus } from './InputFocus';
 export type { FocusableField, FocusInput, InputFocusProviderProps } from './InputFocus';
 export { ButtonBase } from './ButtonBase';
@@ -40,10 +39,6 @@ export type { HeadingArrival } from './focus.types';
 export { useFocusRing } from './focusRing';
 export type { FocusRing } from './focusRing';
 export { followSystemMotion, useReducedMotion } from './reducedMotion';
-export { CardButton, ChipRow, SearchField } from './ListControls';
-export { ListDetailLayout } from './ListDetailLayout';
-export type { ListDetailLayoutProps, ListDetailSpacing } from './ListDetailLayout';
-export type { CardButtonProps, ChipOption, ChipRowProps, SearchFieldProps } from './ListControls';
 export { SCREEN_NAMES } from './screenNames';
 export { fetchInIdleTime, IDLE_FETCH_SPACING_MS, IDLE_FETCH_TIMEOUT_MS } from './idleFetch';
 export type { IdleFetchOptions } from './idleFetch';
