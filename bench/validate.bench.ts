@@ -1,6 +1,7 @@
 // The gate runs on every reply; its cost is measured against parsing the same reply's JSON
 // text, side by side, so the ratio says what validation adds to reading a reply at all.
-import { validateReadEnvelope, type PayItemBrief, type PayLine } from '../src/contract';
+import { type PayItemBrief, type PayLine } from '../src/contract';
+import { validateReadEnvelope } from '../src/contract/allKinds';
 import { envelope, validReply } from '../src/contract/__tests__/envelopes';
 import { sideBySide } from './timing';
 

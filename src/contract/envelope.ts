@@ -1,103 +1,17 @@
 import { validateCatalogRequest } from './catalog';
-import { ReadFailure } from './failure';
-import { fail, FAILURES } from './messages';
-import { CONTRACT_VERSION, type ReadContext, type ResourceKind } from './reader';
-import { ENVELOPE_RULES, ERROR_ENVELOPE_RULE, type EnvelopeOf } from './records';
-import { checkRelations, validateSemantics, WALK_IMPLIED_BY_TABLES } from './semantics';
-import { shapeFailure } from './shapeFailure';
-
-type Members = Record<string, unknown>;
-
-const hasOwn = Object.prototype.hasOwnProperty;
-
-function present(member: string | undefined): member is string {
-  return member !== undefined && member !== '';
-}
-
-function memberOf(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Members)[name] : undefined;
-}
-
-/** The company a reply is about: the first of these places that holds one. */
-const COMPANY_HOLDERS = ['run', 'settings', 'schedule', 'item'] as const;
-
-function companyOf(data: Members): unknown {
-  if (data.company_id !== undefined && data.company_id !== null) return data.company_id;
-  for (const holder of COMPANY_HOLDERS) {
-    const company = memberOf(data[holder], 'company_id');
-    if (company !== undefined && company !== null) return company;
-  }
-  return undefined;
-}
+import { gateOf } from './gate';
+import { ENVELOPE_RULES } from './records';
+import { checkRelations } from './semantics';
 
 /**
- * The one gate every reply passes before a screen sees it. The steps run in a fixed order and
- * the first that fails decides the one failure; on success the body itself comes back.
+ * The one gate every reply passes before a screen sees it, for every kind. Besides each kind's
+ * table, a reply meets the checks that relate its members, and a catalog reply must answer the
+ * request that was made.
  */
-export function validateReadEnvelope<K extends ResourceKind>(
-  kind: K,
-  path: string,
-  body: unknown,
-  status: number,
-  context?: ReadContext,
-): EnvelopeOf<K> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    fail(FAILURES.invalidResponse, status);
-  }
-  const envelope = body as Members;
-  if (typeof envelope.contract_version !== 'string') fail(FAILURES.invalidResponse, status);
-  // The version is read before the status, so an error reply of another contract is reported
-  // as the contract change it is, not by a code whose meaning may have changed with it.
-  if (envelope.contract_version !== CONTRACT_VERSION) fail(FAILURES.contractChanged, status);
-
-  if (status < 200 || status >= 300) {
-    if (!ERROR_ENVELOPE_RULE(envelope)) fail(FAILURES.invalidError, status);
-    throw new ReadFailure(envelope.error.code, status, envelope.error.message);
-  }
-
-  // Every shape fault anywhere in the data gives this one failure, whatever it was. A kind
-  // outside the fourteen has no table, so no reply can answer it.
-  const envelopeRule = hasOwn.call(ENVELOPE_RULES, kind) ? ENVELOPE_RULES[kind] : undefined;
-  if (envelopeRule === undefined || !envelopeRule(envelope)) {
-    throw shapeFailure(kind, envelope, status);
-  }
-  const reply = envelope as unknown as EnvelopeOf<K>;
-
-  // A pinned snapshot comes first among the content checks: a reply from other data is
-  // reported as changed data, which sends the list back to a fresh first page.
-  if (present(context?.snapshotVersion) && reply.snapshot_version !== context.snapshotVersion) {
-    fail(FAILURES.snapshotChanged);
-  }
-
-  // The member walk tests only what the data tables already hold; it is skipped when they do.
-  if (WALK_IMPLIED_BY_TABLES) checkRelations(kind, reply.data);
-  else validateSemantics(kind, reply.data);
-  validateCatalogRequest(kind, path, reply.data, context);
-
-  const data = reply.data as Members;
-  if (present(context?.companyId) && companyOf(data) !== context.companyId) {
-    fail(FAILURES.companyChanged, status);
-  }
-  if (
-    present(context?.runId) &&
-    data.run_id !== context.runId &&
-    memberOf(data.run, 'id') !== context.runId
-  ) {
-    fail(FAILURES.runChanged, status);
-  }
-  if (
-    present(context?.employeeId) &&
-    memberOf(data.employee, 'id') !== context.employeeId &&
-    memberOf(data.person, 'id') !== context.employeeId
-  ) {
-    fail(FAILURES.employeeChanged, status);
-  }
-  if (
-    present(context?.runVersion) &&
-    data.run_version !== context.runVersion &&
-    memberOf(data.run, 'run_version') !== context.runVersion
-  ) {
-    fail(FAILURES.versionChanged);
-  }
-  return reply;
-}
+export const validateReadEnvelope = gateOf({
+  rules: ENVELOPE_RULES,
+  check: (kind, path, data, context) => {
+    checkRelations(kind, data);
+    validateCatalogRequest(kind, path, data, context);
+  },
+});

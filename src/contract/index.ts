@@ -1,3 +1,7 @@
+// What the first screen's code needs of the contract: the failures, the value rules, the paths
+// and routes, the first screen's two kinds' gate and every record type. What holds every kind
+// (the full gate, its checks and the fixture reader, which checks with it) is the second entry,
+// ./allKinds, so that it loads with the screens that read those kinds.
 export { ReadFailure, isReadFailure, CancelSource } from './failure';
 export type { CancelSignal } from './failure';
 export { RESOURCE_KINDS, READ_CONTEXT_MEMBERS, CONTRACT_VERSION } from './reader';
@@ -18,9 +22,8 @@ export {
   CATALOG_SORTS,
   PAY_ITEM_CATEGORY_FILTERS,
   PAY_ITEM_SOURCE_TYPES,
-  ENVELOPE_RULES,
   ERROR_ENVELOPE_RULE,
-} from './records';
+} from './startRecords';
 export type {
   RunStatus,
   PayLineGroup,
@@ -67,11 +70,7 @@ export type {
   DataOfKind,
   EnvelopeOf,
 } from './records';
-export { validateReadEnvelope } from './envelope';
-export { validateSemantics } from './semantics';
-export { validateCatalogRequest } from './catalog';
-export { readFixture, createFixtureReader, FIXTURE_ORIGIN } from './readFixture';
-export type { FixtureReaderOptions } from './readFixture';
+export { validateStartReply } from './startGate';
 export {
   ROUTES,
   DEFAULT_PAGE_LIMIT,

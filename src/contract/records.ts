@@ -1,4 +1,3 @@
-import { SERVER_CODES } from './messages';
 import { CONTRACT_VERSION, type ResourceKind } from './reader';
 import {
   boolean,
@@ -16,110 +15,40 @@ import {
   record,
   safeInteger,
   text,
-  timestamp,
   type RecordOf,
   type RecordTable,
   type Rule,
   type RuleValue,
 } from './rules';
+import {
+  CALCULATION_TYPES,
+  CATALOG_SORTS,
+  CATALOG_STATUS_FILTERS,
+  CATALOG_STATUSES,
+  COMPANY_LIST_DATA,
+  EMPLOYMENT_STATUSES,
+  OVERVIEW_DATA,
+  PAY_ITEM_CATEGORIES,
+  PAY_ITEM_CATEGORY_FILTERS,
+  PAY_ITEM_SOURCE_TYPES,
+  PAY_ITEM_UNITS,
+  PAY_LINE_GROUPS,
+  PAYROLL_ACCOUNTS_STATUSES,
+  REVIEW_SEVERITIES,
+  RUN_BRIEF,
+  RUN_SORTS,
+  RUN_STATUS_FILTERS,
+  SCHEDULE_FREQUENCIES,
+  STATUS_DIMENSIONS,
+  START_ENVELOPE_RULES,
+  envelopeRulesOf,
+  envelopeTableOf,
+} from './startRecords';
 
-// Every wire record is a table of member to rule, in the order the contract lists them; the
-// record's type is read off its table, so the two cannot drift apart.
-
-// The fixed sets of the enumerated members.
-export const RUN_STATUSES = ['Draft', 'Posted'] as const;
-export const STP_STATUSES = ['Not sent', 'Submitted', 'Accepted', 'Rejected'] as const;
-export const SUPER_STATUSES = ['Not prepared', 'Readiness only', 'Prepared only'] as const;
-// The pay line groups stand in the order an employee's lines are grouped and shown in.
-export const PAY_LINE_GROUPS = [
-  'Earnings',
-  'Deductions',
-  'Reimbursements',
-  'Leave',
-  'Tax',
-  'Super',
-] as const;
-export const REVIEW_SEVERITIES = ['Blocker', 'Warning', 'Change'] as const;
-export const EMPLOYMENT_STATUSES = ['Active', 'On leave'] as const;
-export const PAYROLL_ACCOUNTS_STATUSES = ['Configured', 'Needs review'] as const;
-export const SCHEDULE_FREQUENCIES = [
-  'Weekly',
-  'Fortnightly',
-  'Monthly',
-  'Quarterly',
-  'Annually',
-  'Other',
-] as const;
-export const CATALOG_STATUSES = ['Active', 'Inactive'] as const;
-export const PAY_ITEM_SOURCE_TYPES = ['pay-item', 'reimbursement', 'leave'] as const;
-export const PAY_ITEM_CATEGORIES = [
-  'Earnings',
-  'Deductions',
-  'Super',
-  'Reimbursements',
-  'Leave',
-] as const;
-export const CALCULATION_TYPES = ['Rate per Unit', 'Fixed Amount', 'Rate x Multiple'] as const;
-export const PAY_ITEM_UNITS = ['Hours', 'Days', 'Units'] as const;
-export const RUN_STATUS_FILTERS = ['All', ...RUN_STATUSES] as const;
-export const RUN_SORTS = ['newest', 'oldest', 'status'] as const;
-export const CATALOG_STATUS_FILTERS = ['All', ...CATALOG_STATUSES] as const;
-export const CATALOG_SORTS = ['name_asc', 'name_desc'] as const;
-export const PAY_ITEM_CATEGORY_FILTERS = ['All', ...PAY_ITEM_CATEGORIES] as const;
-
-export type RunStatus = (typeof RUN_STATUSES)[number];
-export type PayLineGroup = (typeof PAY_LINE_GROUPS)[number];
-export type ReviewSeverity = (typeof REVIEW_SEVERITIES)[number];
-export type PayItemSourceType = (typeof PAY_ITEM_SOURCE_TYPES)[number];
-export type PayItemCategory = (typeof PAY_ITEM_CATEGORIES)[number];
-
-export const ERROR_BODY = {
-  code: oneOf(SERVER_CODES),
-  message: text,
-  retryable: boolean,
-  request_id: identifier,
-} as const satisfies RecordTable;
-export type ErrorBody = RecordOf<typeof ERROR_BODY>;
-
-export const ERROR_ENVELOPE = {
-  kind: exactly('error'),
-  contract_version: exactly(CONTRACT_VERSION),
-  occurred_at_utc: timestamp,
-  error: record(ERROR_BODY),
-} as const satisfies RecordTable;
-export type ErrorEnvelope = RecordOf<typeof ERROR_ENVELOPE>;
-
-export const COMPANY_SUMMARY = {
-  id: identifier,
-  name: text,
-  short_name: text,
-  location: text,
-  can_view_payroll: exactly(true),
-} as const satisfies RecordTable;
-export type CompanySummary = RecordOf<typeof COMPANY_SUMMARY>;
-
-export const RUN_BRIEF = {
-  id: identifier,
-  company_id: identifier,
-  period_start: calendarDate,
-  period_end: calendarDate,
-  period_label: text,
-  pay_date: calendarDate,
-  schedule_label: text,
-  status: oneOf(RUN_STATUSES),
-  run_version: identifier,
-  employee_count: count,
-  net_cents: safeInteger,
-} as const satisfies RecordTable;
-export type RunBrief = RecordOf<typeof RUN_BRIEF>;
-
-export const STATUS_DIMENSIONS = {
-  pay_run: oneOf(RUN_STATUSES),
-  stp: oneOf(STP_STATUSES),
-  wages: exactly('Unavailable'),
-  super: oneOf(SUPER_STATUSES),
-} as const satisfies RecordTable;
-export type StatusDimensions = RecordOf<typeof STATUS_DIMENSIONS>;
+// The records of every kind. The first screen's two kinds and the enumerated sets stand in
+// ./startRecords, so that the first screen's code holds no other kind's tables; they are named
+// here too, so this module stays the one place that has them all.
+export * from './startRecords';
 
 export const TAX_SOURCE = {
   id: identifier,
@@ -276,19 +205,6 @@ export type AppliedFilters =
   RunListFilters | PersonListFilters | ScheduleListFilters | PayItemListFilters;
 
 // The data tables, one per kind.
-export const COMPANY_LIST_DATA = {
-  companies: listOf(record(COMPANY_SUMMARY)),
-} as const satisfies RecordTable;
-
-export const OVERVIEW_DATA = {
-  company_id: identifier,
-  featured_run: nullOr(record(RUN_BRIEF)),
-  featured_dimensions: nullOr(record(STATUS_DIMENSIONS)),
-  open_draft_count: count,
-  review_item_count: count,
-  featured_employee_count: count,
-} as const satisfies RecordTable;
-
 export const RUN_LIST_DATA = {
   company_id: identifier,
   items: listOf(record(RUN_BRIEF)),
@@ -366,8 +282,6 @@ export const PAY_ITEM_DETAIL_DATA = {
   item: record(PAY_ITEM_RECORD),
 } as const satisfies RecordTable;
 
-export type CompanyListData = RecordOf<typeof COMPANY_LIST_DATA>;
-export type OverviewData = RecordOf<typeof OVERVIEW_DATA>;
 export type RunListData = RecordOf<typeof RUN_LIST_DATA>;
 export type RunDetailData = RecordOf<typeof RUN_DETAIL_DATA>;
 export type RunEmployeeListData = RecordOf<typeof RUN_EMPLOYEE_LIST_DATA>;
@@ -412,34 +326,21 @@ export type EnvelopeOf<K extends ResourceKind> = {
 
 /** The success envelope table of a kind: "kind" must be exactly the kind that was requested. */
 export function envelopeTable<K extends ResourceKind>(kind: K) {
-  return {
-    kind: exactly(kind),
-    contract_version: exactly(CONTRACT_VERSION),
-    snapshot_version: identifier,
-    as_of_utc: timestamp,
-    data: record(DATA_TABLES[kind]),
-  } as const satisfies RecordTable;
+  return envelopeTableOf(kind, DATA_TABLES[kind]);
 }
 
 type EnvelopeRule<K extends ResourceKind> = Rule<RecordOf<ReturnType<typeof envelopeTable<K>>>>;
 
-// Each kind's rule is built once, the first time a reply of that kind arrives: the tables are
-// constants and the gate runs on every reply, but a start that shows one screen reads only a
-// few kinds and need not build the rules of all the others first.
-export const ENVELOPE_RULES = {} as { readonly [K in ResourceKind]: EnvelopeRule<K> };
-for (const kind of Object.keys(DATA_TABLES) as ResourceKind[]) {
+/** The envelope rule of every kind; the first screen's two are the very rules its gate uses. */
+export const ENVELOPE_RULES = envelopeRulesOf(DATA_TABLES) as {
+  readonly [K in ResourceKind]: EnvelopeRule<K>;
+};
+for (const kind of Object.keys(START_ENVELOPE_RULES) as ResourceKind[]) {
   Object.defineProperty(ENVELOPE_RULES, kind, {
     enumerable: true,
-    configurable: true,
-    get() {
-      const rule = record(envelopeTable(kind));
-      Object.defineProperty(ENVELOPE_RULES, kind, { value: rule, enumerable: true });
-      return rule;
-    },
+    get: () => START_ENVELOPE_RULES[kind],
   });
 }
-
-export const ERROR_ENVELOPE_RULE = record(ERROR_ENVELOPE);
 
 // The derived envelope type and the declared one must agree member for member.
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;

@@ -12,7 +12,7 @@ import {
   RUN_SORTS,
   RUN_STATUS_FILTERS,
   type PayItemSourceType,
-} from './records';
+} from './startRecords';
 
 /** A query key: free search text, an enumerated filter, the page size or the page cursor. */
 export type QueryKeyRule =

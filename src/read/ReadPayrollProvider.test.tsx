@@ -1,11 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ReadFailure, readFixture, type ReadContext, type ResourceKind } from '../contract';
+import { ReadFailure, type ReadContext, type ResourceKind } from '../contract';
+import { readFixture } from '../contract/allKinds';
 import { readBundledSample } from '../sample';
 import { controlledReader } from './__tests__/controlledReader';
 import { ReadPayrollProvider } from './ReadPayrollProvider';
-import { REVIEW_READ_MODE, readerFor } from './readerFor';
+import { readerFor } from './readerFor';
+import { REVIEW_READ_MODE } from './readMode';
 import { useReadPayroll } from './useReadPayroll';
 import { resourceKey, useReadResource } from './useReadResource';
 import { useRouteRead } from './useRouteRead';

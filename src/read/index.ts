@@ -1,6 +1,7 @@
 // What the provider and every screen's reads need. Paging, which only lists use, is in
 // `./paging`, so that it stays out of the first screen's code.
-export { readerFor, REVIEW_READ_MODE } from './readerFor';
+export { readerFor, prefetchReaders } from './readerFor';
+export { REVIEW_READ_MODE } from './readMode';
 export { RequestScope } from './scope';
 export type { RequestLease } from './scope';
 export { ReadPayrollProvider } from './ReadPayrollProvider';

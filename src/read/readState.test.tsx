@@ -5,7 +5,7 @@ import { useLayoutEffect, useState } from 'react';
 import { ReadFailure } from '../contract';
 import { controlledReader, type ControlledRead } from './__tests__/controlledReader';
 import { ReadPayrollProvider } from './ReadPayrollProvider';
-import { REVIEW_READ_MODE } from './readerFor';
+import { REVIEW_READ_MODE } from './readMode';
 import type { PayrollReadContext, ReadPhase, ResourceRead } from './types';
 import { useReadPayroll } from './useReadPayroll';
 import { useReadResource } from './useReadResource';

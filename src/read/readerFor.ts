@@ -1,17 +1,20 @@
-import { readFixture, type PayrollReader } from '../contract';
+import type { PayrollReader } from '../contract';
+import { readFixture } from '../contract/allKinds';
 import { readBundledSample } from '../sample';
+import type { PrefetchReaders, ReaderFor } from './readerFor.types';
 
-/** The mode the application is built with. */
-export const REVIEW_READ_MODE = 'bundled-sample';
-
+// A phone's bundle is whole: each mode's reader is there from the start, and a sample read
+// suspends exactly once, whatever its kind.
 const READERS: Readonly<Record<string, PayrollReader>> = {
   'bundled-sample': readBundledSample,
   'isolated-http': readFixture,
 };
 
-/** The reader of a read mode; the same mode always gives the same reader. */
-export function readerFor(mode: string): PayrollReader {
+export const readerFor: ReaderFor = (mode) => {
   // An own-key test, so that names such as "constructor" are not mistaken for modes.
   if (!Object.hasOwn(READERS, mode)) throw new Error('Unknown Payroll read mode.');
   return READERS[mode];
-}
+};
+
+/** Nothing to fetch: the bundle is whole. */
+export const prefetchReaders: PrefetchReaders = () => Promise.resolve();

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ReadPayrollProvider } from './ReadPayrollProvider';
-import { REVIEW_READ_MODE } from './readerFor';
+import { REVIEW_READ_MODE } from './readMode';
 import { usePagedRead } from './usePagedRead';
 import { useReadPayroll } from './useReadPayroll';
 

@@ -4,7 +4,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { ReadFailure, queryString } from '../contract';
 import { controlledReader } from './__tests__/controlledReader';
 import { ReadPayrollProvider } from './ReadPayrollProvider';
-import { REVIEW_READ_MODE } from './readerFor';
+import { REVIEW_READ_MODE } from './readMode';
 import { useCursorPaging } from './useCursorPaging';
 import { useReadResource } from './useReadResource';
 

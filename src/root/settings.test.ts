@@ -1,5 +1,5 @@
 type Settings = typeof import('./settings');
-type FixtureSettings = Pick<typeof import('../contract'), 'FIXTURE_ORIGIN'>;
+type FixtureSettings = Pick<typeof import('../contract/allKinds'), 'FIXTURE_ORIGIN'>;
 
 const VARIABLES = ['EXPO_PUBLIC_PAYROLL_READ_MODE', 'EXPO_PUBLIC_FIXTURE_ORIGIN'] as const;
 
@@ -29,7 +29,7 @@ const loadSettings = (env: Parameters<typeof loadWith>[1]) => ({
   ...loadWith(() => jest.requireActual<Settings>('./settings'), env),
 });
 const fixtureOrigin = (env: Parameters<typeof loadWith>[1]) =>
-  loadWith(() => jest.requireActual<FixtureSettings>('../contract'), env).FIXTURE_ORIGIN;
+  loadWith(() => jest.requireActual<FixtureSettings>('../contract/allKinds'), env).FIXTURE_ORIGIN;
 
 describe('build-time settings', () => {
   describe('values', () => {

@@ -1,8 +1,10 @@
 import * as fc from 'fast-check';
 
-import { validateReadEnvelope, type DataOfKind, type ReadContext } from '../contract';
+import { type DataOfKind, type ReadContext } from '../contract';
+import { validateReadEnvelope } from '../contract/allKinds';
 
-import { SAMPLE_SNAPSHOT_VERSION, sampleDataset } from './dataset';
+import { SAMPLE_SNAPSHOT_VERSION } from './dataset';
+import { sampleDataset } from './sampleDataset';
 import { resolveSample } from './routes';
 import { envelopeFor, failureRaisedBy } from './__tests__/testing';
 

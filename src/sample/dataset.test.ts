@@ -1,4 +1,5 @@
-import { RUN_PERIODS, initSampleService, sampleDataset } from './dataset';
+import { RUN_PERIODS, initSampleService } from './dataset';
+import { sampleDataset } from './sampleDataset';
 
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 

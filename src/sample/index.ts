@@ -7,10 +7,10 @@ export type { PageSlice } from './paginate';
 export {
   SAMPLE_SNAPSHOT_VERSION,
   SAMPLE_AS_OF_UTC,
-  sampleDataset,
   RUN_PERIODS,
   initSampleService,
 } from './dataset';
+export { sampleDataset } from './sampleDataset';
 export type {
   SampleDataset,
   SampleCompany,

@@ -4,13 +4,12 @@ import * as fc from 'fast-check';
 import {
   CONTRACT_VERSION,
   CancelSource,
-  ENVELOPE_RULES,
   ERROR_ENVELOPE_RULE,
   ReadFailure,
-  validateReadEnvelope,
   type ResourceKind,
   type Rule,
 } from '../contract';
+import { ENVELOPE_RULES, validateReadEnvelope } from '../contract/allKinds';
 import { readBundledSample } from './reader';
 
 type Node = Record<string, unknown> | unknown[];

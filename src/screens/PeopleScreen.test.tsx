@@ -3,11 +3,11 @@ import { useState } from 'react';
 
 import {
   ReadFailure,
-  validateReadEnvelope,
   type PayrollReader,
   type PersonListData,
   type PersonRecord,
 } from '../contract';
+import { validateReadEnvelope } from '../contract/allKinds';
 import { ReadHarness, scriptedReader, type ScriptedCall } from '../read/__tests__/ReadHarness';
 import { theme } from '../ui';
 import { PeopleScreen } from './PeopleScreen';

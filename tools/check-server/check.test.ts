@@ -12,9 +12,9 @@ import {
   RESOURCE_KINDS,
   RUN_SORTS,
   RUN_STATUS_FILTERS,
-  validateReadEnvelope,
   type ResourceKind,
 } from '../../src/contract';
+import { validateReadEnvelope } from '../../src/contract/allKinds';
 import { readBundledSample, sampleDataset, sampleReply } from '../../src/sample';
 import { startFixtureServer, type FixtureServer } from '../fixture-server/server';
 import { checkServer, failureTable } from './cli';

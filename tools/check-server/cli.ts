@@ -4,7 +4,8 @@
 //   [--web-origin URL]
 import { writeFileSync } from 'fs';
 
-import { createFixtureReader, FIXTURE_ORIGIN, type ResourceKind } from '../../src/contract';
+import type { ResourceKind } from '../../src/contract';
+import { createFixtureReader, FIXTURE_ORIGIN } from '../../src/contract/allKinds';
 import { DEFAULT_FIXTURE_SESSION } from '../../src/contract/readFixture';
 import { asResponse, checkerClient, DEFAULT_LIMITS, RequestHung, type Limits } from './client';
 import { shown } from './terminal';

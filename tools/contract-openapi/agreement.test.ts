@@ -4,17 +4,16 @@ import * as fc from 'fast-check';
 
 import {
   CONTRACT_VERSION,
-  ENVELOPE_RULES,
   ERROR_ENVELOPE_RULE,
   FAILURES,
   isReadFailure,
   MAX_PAGE_LIMIT,
   RESOURCE_KINDS,
-  validateReadEnvelope,
   type PayrollReader,
   type ResourceKind,
   type ServerCode,
 } from '../../src/contract';
+import { ENVELOPE_RULES, validateReadEnvelope } from '../../src/contract/allKinds';
 import { SERVER_CODE_STATUS, VERSIONED_KINDS } from '../../src/contract/routes';
 import { shapeFaultOf } from '../../src/contract/shapeFault';
 import { readBundledSample, resolveSample, SAMPLE_AS_OF_UTC } from '../../src/sample';

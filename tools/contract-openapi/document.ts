@@ -5,7 +5,6 @@ import {
   ACCESS_LOSS_STATUSES,
   CONTRACT_VERSION,
   DEFAULT_PAGE_LIMIT,
-  ENVELOPE_RULES,
   ERROR_ENVELOPE_RULE,
   FAILURES,
   MAX_PAGE_LIMIT,
@@ -17,6 +16,7 @@ import {
   type Rule,
   type ServerCode,
 } from '../../src/contract';
+import { ENVELOPE_RULES } from '../../src/contract/allKinds';
 import { DEFAULT_FIXTURE_ORIGIN, DEFAULT_FIXTURE_SESSION } from '../../src/contract/readFixture';
 import { queryKeysOf, SERVER_CODE_STATUS } from '../../src/contract/routes';
 import * as records from '../../src/contract/records';

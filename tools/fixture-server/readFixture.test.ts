@@ -1,10 +1,6 @@
 // The fixture reader against a real fixture server on loopback: no fetch is mocked.
-import {
-  CancelSource,
-  ReadFailure,
-  createFixtureReader,
-  type PayrollReader,
-} from '../../src/contract';
+import { CancelSource, ReadFailure, type PayrollReader } from '../../src/contract';
+import { createFixtureReader } from '../../src/contract/allKinds';
 import { startFixtureServer, type FixtureServer } from './server';
 import { unusedPort } from './__tests__/testing';
 

@@ -2,7 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 
 import type { PayrollReader, ReadContext, ResourceKind } from '../../contract';
 import { ReadPayrollProvider } from '../ReadPayrollProvider';
-import { readerFor, REVIEW_READ_MODE } from '../readerFor';
+import { readerFor } from '../readerFor';
+import { REVIEW_READ_MODE } from '../readMode';
 import { useReadPayroll } from '../useReadPayroll';
 
 type Props = {

@@ -1,5 +1,5 @@
 import { queryKeysOf, type CompanyListData, type CompanySummary } from '../../contract';
-import type { SampleCompany } from '../dataset';
+import type { SampleCompany, StartDataset } from '../dataset';
 import { allow } from '../request';
 import type { RootRequest } from './frame';
 
@@ -13,7 +13,7 @@ export function companyDto(company: SampleCompany): CompanySummary {
   };
 }
 
-export function companyList({ dataset, parsed }: RootRequest): CompanyListData {
+export function companyList({ dataset, parsed }: RootRequest<StartDataset>): CompanyListData {
   allow(parsed.params, queryKeysOf('company_list'));
   return { companies: dataset.companies.map(companyDto) };
 }

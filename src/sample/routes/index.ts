@@ -1,49 +1,21 @@
-import { isIdentifier, type DataOfKind, type ResourceKind } from '../../contract';
-import { initSampleService, sampleDataset } from '../dataset';
-import { notFound, parsePath, type ParsedPath } from '../request';
+import type { DataOfKind, ResourceKind } from '../../contract';
+import { initSampleService, type SampleDataset } from '../dataset';
+import { sampleDataset } from '../sampleDataset';
 import { payItemDetail, payItemList, scheduleDetail, scheduleList } from './catalog';
-import { companyList } from './companies';
-import type { CompanyRequest, RootRequest, RunRequest } from './frame';
 import { personDetail, personList, settingsSummary } from './people';
-import {
-  overview,
-  reviewList,
-  runDetail,
-  runEmployeeDetail,
-  runEmployeeList,
-  runList,
-} from './runs';
-
-/** A segment is a fixed text, one of a few texts, or a test of its own. */
-type SegmentTest = string | readonly string[] | ((segment: string) => boolean);
-
-/** A row of the table; its handler must answer with the data of the row's own kind. */
-type Route<Request> = {
-  [Kind in ResourceKind]: {
-    readonly kind: Kind;
-    readonly segments: readonly SegmentTest[];
-    readonly handle: (request: Request) => DataOfKind[Kind];
-  };
-}[ResourceKind];
-
-const identifier = (segment: string) => isIdentifier(segment);
-/** A segment that the gate before the route has tested already. */
-const gated = () => true;
-const SOURCE_TYPES = ['pay-item', 'reimbursement', 'leave'] as const;
+import { gated, identifier, resolverOf, SOURCE_TYPES, type RouteTable } from './resolve';
+import { reviewList, runDetail, runEmployeeDetail, runEmployeeList, runList } from './runs';
+import { START_ROUTES } from './start';
 
 // Loading the service is its start-up: a dataset that is not fictional stops it here.
 const dataset = initSampleService(sampleDataset);
 
 /** The routes in the order they are tried; the company gate stands after the first section
  *  and the run gate after the second. */
-const ROUTE_TABLE: {
-  readonly root: readonly Route<RootRequest>[];
-  readonly company: readonly Route<CompanyRequest>[];
-  readonly run: readonly Route<RunRequest>[];
-} = {
-  root: [{ kind: 'company_list', segments: ['companies'], handle: companyList }],
+const ROUTE_TABLE: RouteTable<SampleDataset> = {
+  root: [...START_ROUTES.root],
   company: [
-    { kind: 'overview', segments: ['companies', gated, 'overview'], handle: overview },
+    ...START_ROUTES.company,
     { kind: 'run_list', segments: ['companies', gated, 'runs'], handle: runList },
     { kind: 'person_list', segments: ['companies', gated, 'people'], handle: personList },
     {
@@ -89,56 +61,7 @@ const ROUTE_TABLE: {
   ],
 };
 
-function segmentMatches(test: SegmentTest, segment: string): boolean {
-  if (typeof test === 'string') return segment === test;
-  if (typeof test === 'function') return test(segment);
-  return test.includes(segment);
-}
-
-function findRoute<Request>(
-  routes: readonly Route<Request>[],
-  kind: string,
-  parts: readonly string[],
-): Route<Request> | undefined {
-  return routes.find(
-    (route) =>
-      route.kind === kind &&
-      route.segments.length === parts.length &&
-      route.segments.every((test, index) => segmentMatches(test, parts[index])),
-  );
-}
-
-function companyGate(kind: string, parsed: ParsedPath): CompanyRequest {
-  const { parts } = parsed;
-  // A company list request that missed its own row is not found at once.
-  if (
-    kind === 'company_list' ||
-    parts.length < 3 ||
-    parts[0] !== 'companies' ||
-    !isIdentifier(parts[1])
-  ) {
-    notFound();
-  }
-  const companyId = parts[1];
-  if (!dataset.companies.some(({ id }) => id === companyId)) notFound();
-  return {
-    dataset,
-    parsed,
-    companyId,
-    runs: dataset.payRuns.filter((run) => run.companyId === companyId),
-    employees: dataset.employees.filter((employee) => employee.companyId === companyId),
-  };
-}
-
-function runGate(request: CompanyRequest): RunRequest {
-  const { parts } = request.parsed;
-  const runId = parts[3];
-  if (parts[2] !== 'runs' || runId === undefined || !isIdentifier(runId)) notFound();
-  // Looking only among the company's runs keeps another company's run out of this path.
-  const run = request.runs.find(({ id }) => id === runId);
-  if (run === undefined) notFound();
-  return { ...request, run };
-}
+const resolve = resolverOf(ROUTE_TABLE, dataset);
 
 /**
  * The data of one read, or a raised failure. Syntax comes first, then not found, and only a
@@ -148,21 +71,5 @@ export function resolveSample<Kind extends ResourceKind>(
   kind: Kind,
   path: string,
 ): DataOfKind[Kind] {
-  return resolveAny(kind, path) as DataOfKind[Kind];
-}
-
-// A row answers only for its own kind, so the data found is the data of the requested kind.
-function resolveAny(kind: ResourceKind, path: string): DataOfKind[ResourceKind] {
-  const parsed = parsePath(path);
-  const rootRoute = findRoute(ROUTE_TABLE.root, kind, parsed.parts);
-  if (rootRoute !== undefined) return rootRoute.handle({ dataset, parsed });
-
-  const company = companyGate(kind, parsed);
-  const companyRoute = findRoute(ROUTE_TABLE.company, kind, parsed.parts);
-  if (companyRoute !== undefined) return companyRoute.handle(company);
-
-  const run = runGate(company);
-  const runRoute = findRoute(ROUTE_TABLE.run, kind, parsed.parts);
-  if (runRoute !== undefined) return runRoute.handle(run);
-  return notFound();
+  return resolve(kind, path);
 }

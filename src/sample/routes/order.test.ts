@@ -1,4 +1,5 @@
-import { sampleDataset, type SampleDataset } from '../dataset';
+import type { SampleDataset } from '../dataset';
+import { sampleDataset } from '../sampleDataset';
 import { parsePath } from '../request';
 import { payItemList, scheduleList } from './catalog';
 import type { CompanyRequest } from './frame';

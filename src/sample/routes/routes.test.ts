@@ -1,8 +1,8 @@
 import { FAILURES, RESOURCE_KINDS, type FailureEntry, type ResourceKind } from '../../contract';
-import { sampleDataset } from '../dataset';
+import { sampleDataset } from '../sampleDataset';
 import { EMPTY_FIRST_PAGE, factsOf, failureRaisedBy, notFound } from '../__tests__/testing';
 import { resolveSample } from '.';
-import { runBrief } from './runs';
+import { runBrief } from './overview';
 
 const NORTH = '/companies/demo-north';
 const COAST = '/companies/demo-coast';

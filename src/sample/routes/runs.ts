@@ -1,29 +1,23 @@
 import {
-  FAILURES,
   PAY_LINE_GROUPS,
-  fail,
   queryKeysOf,
   ROUTES,
   RUN_SORTS,
   type EmployeeBrief,
   type EmployeeRef,
-  type OverviewData,
   type PayLine,
   type PayLineGroup,
   type ReviewItem,
   type ReviewListData,
   type ReviewSeverity,
-  type RunBrief,
   type RunDetailData,
   type RunEmployeeDetailData,
   type RunEmployeeListData,
   type RunListData,
   type RunRecord,
-  type StatusDimensions,
   type TaxSource,
 } from '../../contract';
 import {
-  runPeriod,
   type SampleDataset,
   type SampleEmployee,
   type SamplePayLine,
@@ -33,6 +27,7 @@ import {
 import { paginate } from '../paginate';
 import { allow, compareText, matchesSearch, notFound, readFilter, readSearch } from '../request';
 import type { CompanyRequest, RunRequest } from './frame';
+import { companyRun, dimensions, isCompanyEmployee, reviewForCompany, runBrief } from './overview';
 
 /** The groups are listed in the order they are shown in. */
 export const LINE_GROUP_ORDER: readonly PayLineGroup[] = PAY_LINE_GROUPS;
@@ -46,25 +41,6 @@ export const SEVERITY_ORDER: Readonly<Record<ReviewSeverity, number>> = {
 const TAX_SOURCE_SEPARATOR = ' · ';
 
 type RunSort = (typeof RUN_SORTS)[number];
-
-export function runBrief(run: SamplePayRun): RunBrief {
-  const period = runPeriod(run.id);
-  // A run shown without its dates would be a broken record, not a run without a period.
-  if (period === undefined) fail(FAILURES.missingRunPeriod);
-  return {
-    id: run.id,
-    company_id: run.companyId,
-    period_start: period.start,
-    period_end: period.end,
-    period_label: run.period,
-    pay_date: run.payDate,
-    schedule_label: run.schedule,
-    status: run.status,
-    run_version: run.version,
-    employee_count: run.employeeIds.length,
-    net_cents: run.netCents,
-  };
-}
 
 function runRecord(run: SamplePayRun): RunRecord {
   return {
@@ -83,15 +59,6 @@ function taxSource(run: SamplePayRun): TaxSource {
   return {
     id: separator === -1 ? run.taxSource : run.taxSource.slice(0, separator),
     label: run.taxSource,
-  };
-}
-
-function dimensions(run: SamplePayRun): StatusDimensions {
-  return {
-    pay_run: run.status,
-    stp: run.stpStatus,
-    wages: run.wagesStatus,
-    super: run.superStatus,
   };
 }
 
@@ -131,20 +98,6 @@ function reviewItem(item: SampleReviewItem, employees: readonly SampleEmployee[]
   };
 }
 
-function companyRun(
-  dataset: SampleDataset,
-  companyId: string,
-  runId: string,
-): SamplePayRun | undefined {
-  return dataset.payRuns.find((run) => run.id === runId && run.companyId === companyId);
-}
-
-function isCompanyEmployee(dataset: SampleDataset, companyId: string, employeeId: string): boolean {
-  return dataset.employees.some(
-    (employee) => employee.id === employeeId && employee.companyId === companyId,
-  );
-}
-
 /** The employee's lines in the run, in table order; empty when the employee is not in the run. */
 export function linesForCompany(
   dataset: SampleDataset,
@@ -156,43 +109,6 @@ export function linesForCompany(
   if (run === undefined || !run.employeeIds.includes(employeeId)) return [];
   if (!isCompanyEmployee(dataset, companyId, employeeId)) return [];
   return dataset.payLines.filter((line) => line.runId === runId && line.employeeId === employeeId);
-}
-
-/** The run's review items that concern the whole run or one of its own company's employees. */
-export function reviewForCompany(
-  dataset: SampleDataset,
-  companyId: string,
-  runId: string,
-): SampleReviewItem[] {
-  const run = companyRun(dataset, companyId, runId);
-  if (run === undefined) return [];
-  return dataset.reviewItems.filter(
-    (item) =>
-      item.runId === runId &&
-      (item.employeeId === undefined ||
-        (run.employeeIds.includes(item.employeeId) &&
-          isCompanyEmployee(dataset, companyId, item.employeeId))),
-  );
-}
-
-export function overview({ dataset, parsed, companyId, runs }: CompanyRequest): OverviewData {
-  allow(parsed.params, queryKeysOf('overview'));
-  const featured = runs.reduce<SamplePayRun | null>((best, run) => {
-    if (best === null || run.payDate > best.payDate) return run;
-    return run.payDate === best.payDate && run.id < best.id ? run : best;
-  }, null);
-  const drafts = runs.filter((run) => run.status === 'Draft');
-  return {
-    company_id: companyId,
-    featured_run: featured === null ? null : runBrief(featured),
-    featured_dimensions: featured === null ? null : dimensions(featured),
-    open_draft_count: drafts.length,
-    review_item_count: drafts.reduce(
-      (sum, run) => sum + reviewForCompany(dataset, companyId, run.id).length,
-      0,
-    ),
-    featured_employee_count: featured === null ? 0 : featured.employeeIds.length,
-  };
 }
 
 const RUN_ORDERS: Record<RunSort, (left: SamplePayRun, right: SamplePayRun) => number> = {
