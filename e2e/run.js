@@ -37,7 +37,8 @@ function exportWeb(outputDir, extraEnv) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...extraEnv };
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    // With source maps, which the first-bundle test reads; the worker never caches them.
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir],
     { cwd: root, stdio: 'inherit', env },
   );
   if (result.status !== 0) throw new Error(`expo export failed for ${outputDir}`);
