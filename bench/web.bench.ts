@@ -80,7 +80,7 @@ const MEMORY_CYCLE: readonly Step[] = [
 
 const TARGET = {
   bundle: 1.35,
-  firstLoad: 1.3,
+  firstLoad: 1.2,
   coldStart: 1.3,
   latencyFrames: 2,
   memory: 1.05,
@@ -139,6 +139,13 @@ function bundleFigures(report: Report): void {
       `${kB(app.gzipBytes)} in ${appFirst.files} script(s), baseline ${kB(baselineFirst.gzipBytes)} ` +
       `of ${kB(baseline.gzipBytes)} in ${baselineFirst.files}; the rest of the app's are chunks ` +
       `fetched after its first screen`,
+  );
+  report(
+    'web first-load JS, raw and brotli',
+    `raw ${(appFirst.rawBytes / baselineFirst.rawBytes).toFixed(3)}, ` +
+      `brotli ${(appFirst.brotliBytes / baselineFirst.brotliBytes).toFixed(3)}`,
+    `minified app ${kB(appFirst.rawBytes)}, baseline ${kB(baselineFirst.rawBytes)}; brotli ` +
+      `(quality 11) app ${kB(appFirst.brotliBytes)}, baseline ${kB(baselineFirst.brotliBytes)}`,
   );
   // What the app carries beyond the baseline, by package or by our own folder.
   const baselineGroups = new Map(bundleComposition(BASELINE_BUILD).map((g) => [g.group, g]));

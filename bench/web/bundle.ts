@@ -26,6 +26,8 @@ export function exportWeb(projectDir: string, outputDir: string): void {
 }
 
 const gzipSize = (text: string) => zlib.gzipSync(text, { level: 9 }).length;
+const brotliSize = (text: string) =>
+  zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
 export type BundleWeight = { files: number; rawBytes: number; gzipBytes: number };
 
@@ -45,17 +47,19 @@ export function weighBundle(outputDir: string): BundleWeight {
  * The scripts the page loads before anything else: those `index.html` names. Chunks that the
  * code fetches later on its own are left out.
  */
-export function weighFirstLoad(outputDir: string): BundleWeight {
+export function weighFirstLoad(outputDir: string): BundleWeight & { brotliBytes: number } {
   const html = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
   const sources = Array.from(html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g), (match) => match[1]);
   let rawBytes = 0;
   let gzipBytes = 0;
+  let brotliBytes = 0;
   for (const source of sources) {
     const code = servedCode(path.join(outputDir, source.replace(/^\//, '')));
     rawBytes += Buffer.byteLength(code);
     gzipBytes += gzipSize(code);
+    brotliBytes += brotliSize(code);
   }
-  return { files: sources.length, rawBytes, gzipBytes };
+  return { files: sources.length, rawBytes, gzipBytes, brotliBytes };
 }
 
 export type GroupWeight = { group: string; rawBytes: number; gzipBytes: number };

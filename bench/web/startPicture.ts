@@ -15,10 +15,11 @@ import { coldReady, installProbe, type ReadySpec } from './probe';
 type Report = (name: string, figure: string, detail?: string) => void;
 
 /**
- * One load: its first contentful paint, when the live app's own first screen showed, and the
- * bytes of script (as sent, gzip) whose fetch had started by then.
+ * One load: its first contentful paint, when the live app's own first screen showed, the
+ * bytes of script (as sent, gzip) whose fetch had started by then, and when the last byte of
+ * those scripts had arrived.
  */
-type PhoneLoad = { firstPaint: number; live: number; scriptBytes: number };
+type PhoneLoad = { firstPaint: number; live: number; scriptBytes: number; lastScriptByte: number };
 
 type PictureTimes = { firstPaint: number; pictured: boolean; takenOver: number };
 
@@ -27,9 +28,9 @@ const TIMEOUT_MS = 60000;
 export const PICTURE_TARGET = {
   firstPaintOfBaselineText: 0.5,
   /** The live app on a first visit, against the empty app's text. */
-  liveOfBaselineText: 1.3,
+  liveOfBaselineText: 1.25,
   /** Script fetched before the live app, against the empty app's before its text. */
-  scriptBytesOfBaseline: 1.3,
+  scriptBytesOfBaseline: 1.2,
 } as const;
 
 /** Records the first contentful paint and the frame that shows the page without the picture. */
@@ -78,14 +79,19 @@ async function measure(context: BrowserContext, url: string, spec: ReadySpec): P
       () => (window as unknown as { __picture: PictureTimes }).__picture,
     );
     const live = times.pictured ? times.takenOver : cold.painted;
-    const scriptBytes = await page.evaluate(
+    const scripts = await page.evaluate(
       (until) =>
         (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((entry) => /\.js$/.test(new URL(entry.name).pathname) && entry.startTime <= until)
-          .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+          .map((entry) => ({ bytes: entry.encodedBodySize, end: entry.responseEnd })),
       live,
     );
-    return { firstPaint: times.firstPaint, live, scriptBytes };
+    return {
+      firstPaint: times.firstPaint,
+      live,
+      scriptBytes: scripts.reduce((sum, script) => sum + script.bytes, 0),
+      lastScriptByte: Math.max(0, ...scripts.map((script) => script.end)),
+    };
   } finally {
     await page.close();
   }
@@ -198,6 +204,17 @@ export async function startPictureFigures(
           : `${profile}; the empty app has no worker, so its first visit stands`,
       );
     }
+    // What the processor still had to do once the code was in: on a slow phone the link and
+    // the processor share the start, and this is the processor's part alone.
+    const cpuAfter = (load: PhoneLoad) => load.live - load.lastScriptByte;
+    const appCpu = of(runs.pictured.first, cpuAfter);
+    const baselineCpu = of(runs.baseline.first, cpuAfter);
+    report(
+      'web phone first visit: CPU after the last byte of script',
+      `app ${ms(appCpu)}, empty app ${ms(baselineCpu)}: ${(appCpu / baselineCpu).toFixed(2)}×`,
+      `from the last byte of the scripts fetched before the first screen was live to the live ` +
+        `first screen (the empty app: to its text); ${profile}`,
+    );
     const appScript = of(runs.pictured.first, (load) => load.scriptBytes);
     const baselineScript = of(runs.baseline.first, (load) => load.scriptBytes);
     const scriptRatio = appScript / baselineScript;
