@@ -80,16 +80,10 @@ describe('the screens other than the first load as chunks of their own', () => {
 
   test('a first visit fetches no other screen before the first is live, and every one after it without a tap', async () => {
     const chunks = chunkPaths();
-    // One per deferred screen: Pay runs, People, More and the two catalogs.
-    for (const name of [
-      'PayRunsScreen',
-      'PeopleScreen',
-      'MoreScreen',
-      'SchedulesScreen',
-      'PayItemsScreen',
-    ]) {
-      expect(chunks.filter((chunk) => chunk.startsWith(`${SCRIPTS}${name}-`))).toHaveLength(1);
-    }
+    // Two: the screens after the first with the company picker, and every other kind's reads.
+    expect(
+      chunks.map((chunk) => chunk.slice(SCRIPTS.length).replace(/-[0-9a-f]+\.js$/, '')),
+    ).toEqual(['afterFirstScreen', 'everyKind']);
     const page = await context.newPage();
     await page.addInitScript(recordFirstScreen, FIRST_SCREEN_EVENT);
     await page.goto(baseUrl());
@@ -116,7 +110,7 @@ describe('the screens other than the first load as chunks of their own', () => {
   });
 
   test('opened at a screen whose code is still on its way, the first screen settles only once that screen shows', async () => {
-    await context.route(`**${SCRIPTS}PayRunsScreen-*.js`, async (route) => {
+    await context.route(`**${SCRIPTS}afterFirstScreen-*.js`, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
     });
@@ -138,11 +132,23 @@ describe('the screens other than the first load as chunks of their own', () => {
       { timeout: 20000 },
     );
     expect(await shown.jsonValue()).toContain(SECTIONS[0].shows);
+    // The screen's reads need the other kinds' code: it was asked for with the screen's own,
+    // not once the screen had arrived.
+    const fetched = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+        name: new URL(entry.name).pathname,
+        start: entry.startTime,
+        end: entry.responseEnd,
+      })),
+    );
+    const screens = fetched.find((entry) => entry.name.includes('/afterFirstScreen-'));
+    const reads = fetched.find((entry) => entry.name.includes('/everyKind-'));
+    expect(reads!.start).toBeLessThan(screens!.end - 1000);
   });
 
   test('a chunk that fails to load shows the failure with "Try again", which loads it', async () => {
     let refuse = true;
-    await context.route(`**${SCRIPTS}PayRunsScreen-*.js`, (route) =>
+    await context.route(`**${SCRIPTS}afterFirstScreen-*.js`, (route) =>
       refuse ? route.abort('internetdisconnected') : route.continue(),
     );
     const page = await context.newPage();
@@ -152,9 +158,9 @@ describe('the screens other than the first load as chunks of their own', () => {
     await button(page, 'Pay runs').click();
     await button(page, 'Try again').waitFor();
     await page.getByText('Pay runs could not be loaded.', { exact: true }).waitFor();
-    // The rest of the app is untouched.
-    await button(page, 'People').click();
-    await page.getByText(SECTIONS[1].shows, { exact: true }).waitFor();
+    // The first screen, whose code is the page's own, is untouched.
+    await button(page, 'Overview').click();
+    await button(page, 'Continue sample draft').waitFor();
 
     await button(page, 'Pay runs').click();
     await button(page, 'Try again').waitFor();
