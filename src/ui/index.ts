@@ -28,7 +28,7 @@ export type { ReadNoticePhase, ReadNoticeProps } from './ReadNotice';
 export { InputFocusProvider, useInputFocus } from './InputFocus';
 export type { FocusableField, FocusInput, InputFocusProviderProps } from './InputFocus';
 export { ButtonBase } from './ButtonBase';
-export type { ButtonBaseProps } from './ButtonBase';
+export type { ButtonBaseProps } from './ButtonBase.types';
 export { PLAIN } from './buttonMeaning';
 export type { ButtonMeaning } from './buttonMeaning';
 export { AnnouncerProvider, LiveRegion, useAlert, useAnnouncement, useAnnouncer } from './announce';
