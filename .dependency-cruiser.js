@@ -21,12 +21,18 @@ const TEST_FILES = '(\\.test\\.(js|ts|tsx)$|/__tests__/)';
 // The shell's one list of section screens takes each screen but the first from its own module,
 // so that the web build can make it a chunk of its own: an index would bind every screen into
 // the first screen's code.
-const SECTION_SCREENS = '^src/shell/sectionScreens(\\.web)?\\.ts$';
+const SECTION_SCREENS = '^src/shell/(sectionScreens(\\.web)?|afterFirstScreen)\\.ts$';
 const SCREEN_MODULES = '^src/(screens|catalog)/[A-Za-z]+Screen\\.tsx$';
 
 // The shell's facts that the web page needs before the app loads: a module that imports
 // nothing, so that the build step can load it in Node, where the shell's index cannot go.
 const START_FACTS = '^src/shell/startFacts\\.ts$';
+
+// A folder's public entries: its index, and in some folders a second entry that keeps the
+// first screen's code apart from the rest (an index is bundled whole wherever it is imported):
+// the list parts and paging load with the lists, every other kind's reads after the first
+// screen, and the sample service of the first screen's two kinds stands on its own.
+const ENTRIES = '^src/([^/]+/index|ui/lists|read/paging|contract/allKinds|sample/start)\\.ts$';
 
 const direction = Object.entries(MAY_IMPORT).map(([folder, allowed]) => ({
   name: `${folder}-imports-down`,
@@ -54,7 +60,7 @@ module.exports = {
       comment: 'Another folder is imported through its index.ts.',
       severity: 'error',
       from: { path: '^src/([^/]+)/', pathNot: [SECTION_SCREENS, TEST_FILES] },
-      to: { path: '^src/[^/]+/', pathNot: ['^src/$1/', '^src/[^/]+/index\\.ts$', START_FACTS] },
+      to: { path: '^src/[^/]+/', pathNot: ['^src/$1/', ENTRIES, START_FACTS] },
     },
     {
       name: 'section-screens-through-index',
@@ -63,7 +69,7 @@ module.exports = {
       from: { path: SECTION_SCREENS },
       to: {
         path: '^src/[^/]+/',
-        pathNot: ['^src/shell/', '^src/[^/]+/index\\.ts$', SCREEN_MODULES],
+        pathNot: ['^src/shell/', ENTRIES, SCREEN_MODULES],
       },
     },
     {
@@ -73,7 +79,7 @@ module.exports = {
       from: { path: `^src/([^/]+)/.*${TEST_FILES}` },
       to: {
         path: '^src/[^/]+/',
-        pathNot: ['^src/$1/', '^src/[^/]+/index\\.ts$', '^src/[^/]+/__tests__/'],
+        pathNot: ['^src/$1/', ENTRIES, '^src/[^/]+/__tests__/'],
       },
     },
     {

@@ -5,10 +5,10 @@
 import {
   isReadFailure,
   RESOURCE_KINDS,
-  validateReadEnvelope,
   type ResourceKind,
   type ServerCode,
 } from '../../src/contract';
+import { validateReadEnvelope } from '../../src/contract/allKinds';
 import {
   matchRoute,
   queryKeysOf,
