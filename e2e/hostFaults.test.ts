@@ -10,7 +10,8 @@ import { CHUNK_TIMEOUT_MS } from '../src/shell/chunkLoading';
 import { START_BOUND_MS, START_GIVE_UP_MS } from '../src/root/startPicture';
 
 const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
-const PEOPLE_CHUNK = /\/PeopleScreen-[^/]*\.js$/;
+// The screens after the first are one chunk; People is one of them.
+const PEOPLE_CHUNK = /\/afterFirstScreen-[^/]*\.js$/;
 const MAIN_BUNDLE = /\/index-[^/]*\.js$/;
 const PEOPLE = '1–3 of 3 sample employees';
 // The sections' chunks: not the page's own scripts (the bundle and the runtime and common parts).
@@ -206,7 +207,7 @@ describe('a host that misbehaves', () => {
     const [before] = (await page.evaluate('caches.keys()')) as string[];
     const people = fs
       .readdirSync(path.join(served.copy, SCRIPTS))
-      .find((name) => name.startsWith('PeopleScreen-'))!;
+      .find((name) => name.startsWith('afterFirstScreen-'))!;
     const address = `/${SCRIPTS.split(path.sep).join('/')}/${people}`;
     // What a worker that stored any success kept for a file the host did not have yet.
     await page.evaluate(

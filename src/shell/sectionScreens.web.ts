@@ -17,15 +17,17 @@ import type { SectionScreens } from './sectionScreens.types';
 
 export { OverviewScreen } from '../screens';
 
+// A chunk that came broken but loaded is done for the loader, which will not ask for it
+// again: what the first failure waited for is what every retry asks for. The sections share
+// one chunk, so whichever of them (or the idle fetch) failed first, every one retries it.
+let waitedFor: readonly string[] = [];
+
 // A chunk's fetch is bounded, a retry asks past every cache for what failed and runs it again,
 // and a page whose build the host no longer serves reloads into the new one.
 function section<Props extends object>(
   name: string,
   load: () => Promise<ComponentType<Props>>,
 ): DeferredScreen<Props> {
-  // A chunk that came broken but loaded is done for the loader, which will not ask for it
-  // again: what the first failure waited for is what every retry asks for.
-  let waitedFor: readonly string[] = [];
   const recovery: Recovery = {
     refetch: () => rerunPastCaches(waitedFor),
     anotherBuild: hostServesAnotherBuild,
