@@ -1,7 +1,5 @@
 // The web's own button: the keys a browser's button answers, and a disabled one.
-import type { Browser, Page } from 'playwright-core';
-
-import { PHONE, launch, openApp } from './browser';
+import { PHONE, launch, openApp, type Browser, type Page } from './browser';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
