@@ -22,15 +22,16 @@ const sources = productionSources(SRC).map((path) => ({
   text: readFileSync(path, 'utf8'),
 }));
 const raisers = sources.filter(({ file }) => file !== join('contract', 'messages.ts'));
-// Calls of the table's two makers (their own declarations in the table's file stay out).
-const MAKER_CALL = /\b(?:fail|failureOf)\(\s*([^,)]*)/g;
+// Calls of the table's two makers (their own declarations in the table's file stay out), and
+// the entries the gate's findings name, from which it makes its failures.
+const MAKER_CALL = /\b(?:fail|failureOf)\(\s*([^,)]*)|\bfailure: ([^,}\n]*)/g;
 
 describe('the failure table', () => {
   test('each entry is raised by some shipped code, through the table', () => {
     const raised = new Set<string>();
     for (const { text } of raisers) {
-      for (const [, argument] of text.matchAll(MAKER_CALL)) {
-        const entry = /^FAILURES\.(\w+)$/.exec(argument.trim());
+      for (const [, argument, found] of text.matchAll(MAKER_CALL)) {
+        const entry = /^FAILURES\.(\w+)$/.exec((argument ?? found).trim());
         if (entry !== null) raised.add(entry[1]);
       }
     }

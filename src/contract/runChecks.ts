@@ -1,4 +1,5 @@
-import { fail, FAILURES } from './messages';
+import { refuse } from './finding';
+import { FAILURES } from './messages';
 import type { ResourceKind } from './reader';
 import { isObject } from './walk';
 
@@ -23,18 +24,55 @@ function examinedRuns(kind: ResourceKind, data: Members): { run: unknown; dimens
   }
 }
 
+/** Where the run examined at `index` stands, and its status facts; named only on a failure. */
+function placesOf(kind: ResourceKind, index: number): { at: string; dimensionsAt: string } {
+  if (kind === 'run_detail') return { at: 'run', dimensionsAt: 'run.dimensions' };
+  if (kind === 'overview') return { at: 'featured_run', dimensionsAt: 'featured_dimensions' };
+  return { at: `items[${index}]`, dimensionsAt: '' };
+}
+
 export function checkRuns(kind: ResourceKind, data: Members): void {
   const withStatus = kind === 'run_detail' || kind === 'overview';
-  for (const { run, dimensions } of examinedRuns(kind, data)) {
+  const runs = examinedRuns(kind, data);
+  for (let index = 0; index < runs.length; index += 1) {
+    const { run, dimensions } = runs[index];
     if (!isObject(run)) continue;
-    if ((run.period_start as string) > (run.period_end as string)) fail(FAILURES.invalidPeriod);
+    if ((run.period_start as string) > (run.period_end as string)) {
+      const { at } = placesOf(kind, index);
+      refuse({
+        failure: FAILURES.invalidPeriod,
+        rule: `${at}.period_start > ${at}.period_end`,
+        member: `${at}.period_start`,
+        values: { [`${at}.period_start`]: run.period_start, [`${at}.period_end`]: run.period_end },
+      });
+    }
     if (!withStatus) continue;
-    if (
-      !isObject(dimensions) ||
-      dimensions.pay_run !== run.status ||
-      dimensions.wages !== 'Unavailable'
-    ) {
-      fail(FAILURES.contradictoryStatus);
+    if (!isObject(dimensions)) {
+      const { at, dimensionsAt } = placesOf(kind, index);
+      refuse({
+        failure: FAILURES.contradictoryStatus,
+        rule: `${dimensionsAt} beside ${at}.status`,
+        member: dimensionsAt,
+        values: { [dimensionsAt]: dimensions, [`${at}.status`]: run.status },
+      });
+    }
+    if (dimensions.pay_run !== run.status) {
+      const { at, dimensionsAt } = placesOf(kind, index);
+      refuse({
+        failure: FAILURES.contradictoryStatus,
+        rule: `${dimensionsAt}.pay_run ≠ ${at}.status`,
+        member: `${dimensionsAt}.pay_run`,
+        values: { [`${dimensionsAt}.pay_run`]: dimensions.pay_run, [`${at}.status`]: run.status },
+      });
+    }
+    if (dimensions.wages !== 'Unavailable') {
+      const { dimensionsAt } = placesOf(kind, index);
+      refuse({
+        failure: FAILURES.contradictoryStatus,
+        rule: `${dimensionsAt}.wages ≠ Unavailable`,
+        member: `${dimensionsAt}.wages`,
+        values: { [`${dimensionsAt}.wages`]: dimensions.wages },
+      });
     }
   }
 }

@@ -15,10 +15,11 @@ import {
   type ResourceKind,
 } from '../../src/contract';
 import { validateReadEnvelope } from '../../src/contract/allKinds';
+import { isReadFailure } from '../../src/contract/failure';
 import { readBundledSample, sampleDataset, sampleReply } from '../../src/sample';
 import { startFixtureServer, type FixtureServer } from '../fixture-server/server';
-import { checkServer, failureTable } from './cli';
-import { brokenRelation } from './relations';
+import { findingOf } from '../../src/contract/finding';
+import { checkServer, failureTable, relationText } from './cli';
 import { walkServer, type CheckFailure, type LastReply, type WalkReport } from './walk';
 import { silentServer, unusedPort } from '../fixture-server/__tests__/testing';
 
@@ -281,6 +282,15 @@ describe('check-server', () => {
 });
 
 describe('a reply that breaks a relation between members', () => {
+  const refusal = (validate: () => unknown) => {
+    try {
+      validate();
+    } catch (reason) {
+      if (isReadFailure(reason)) return reason;
+      throw reason;
+    }
+    throw new Error('the gate passed the reply');
+  };
   const runPage = sampleReply('run_list', '/companies/demo-north/runs?limit=3');
   const runDetail = sampleReply('run_detail', '/companies/demo-north/runs/DEMO-N-1120');
   const payItems = sampleReply('pay_item_list', '/companies/demo-north/pay-items?limit=2');
@@ -291,7 +301,7 @@ describe('a reply that breaks a relation between members', () => {
     return copy as T;
   };
 
-  test.each<[string, ResourceKind, unknown, string, string]>([
+  test.each<[string, ResourceKind, unknown, string, string, string]>([
     [
       'a page that ends past its total',
       'run_list',
@@ -300,6 +310,7 @@ describe('a reply that breaks a relation between members', () => {
         data.page.page_count = 1;
       }),
       FAILURES.invalidPage.message,
+      'page.end_index',
       'page.end_index 3 > page.total 2',
     ],
     [
@@ -309,7 +320,8 @@ describe('a reply that breaks a relation between members', () => {
         data.items.pop();
       }),
       FAILURES.invalidPage.message,
-      '2 items ≠ page.end_index 3 − page.start_index 1 + 1',
+      'items',
+      'items.length 2 ≠ page.end_index 3 − page.start_index 1 + 1',
     ],
     [
       'a run whose dimensions contradict its status',
@@ -318,6 +330,7 @@ describe('a reply that breaks a relation between members', () => {
         data.run.dimensions.pay_run = 'Posted';
       }),
       FAILURES.contradictoryStatus.message,
+      'run.dimensions.pay_run',
       'run.dimensions.pay_run Posted ≠ run.status Draft',
     ],
     [
@@ -327,11 +340,15 @@ describe('a reply that breaks a relation between members', () => {
         data.items[0].category = 'Earnings';
       }),
       FAILURES.invalidPayItem.message,
+      'items[0].category',
       'items[0].category Earnings does not go with items[0].source_type leave',
     ],
-  ])('%s is named with its values', (_name, kind, body, message, relation) => {
-    expect(() => validateReadEnvelope(kind, '/companies', body, 200)).toThrow(message);
-    expect(brokenRelation(kind, body, message)).toBe(relation);
+  ])('%s is named with its member and values', (_name, kind, body, message, member, relation) => {
+    const failure = refusal(() => validateReadEnvelope(kind, '/companies', body, 200));
+    expect(failure.message).toBe(message);
+    const finding = findingOf(failure);
+    expect(finding?.member).toBe(member);
+    expect(finding && relationText(finding)).toBe(relation);
   });
 
   test('check-server prints the status of the reply and the relation it broke', async () => {
@@ -355,7 +372,7 @@ describe('a reply that breaks a relation between members', () => {
     const [first] = report.failures;
     expect(first).toMatchObject({ status: null, replyStatus: 200 });
     expect(failureTable([first]).split('\n')[1]).toMatch(
-      /^run_list +\S+ +BAD_RESPONSE +200 +Invalid sample page\. +the server under test sent 2 items ≠ page\.end_index 3 − page\.start_index 1 \+ 1$/,
+      /^run_list +\S+ +BAD_RESPONSE +200 +Invalid sample page\. +the server under test sent items\.length 2 ≠ page\.end_index 3 − page\.start_index 1 \+ 1$/,
     );
   });
 });

@@ -175,10 +175,25 @@ function statusText(failure: CheckFailure): string {
   return status === null ? '-' : String(status);
 }
 
+const shownValue = (value: unknown) =>
+  typeof value === 'string' && value !== '' ? value : String(JSON.stringify(value));
+
+/**
+ * A relation as the gate found it, each value beside its name: "page.end_index 6 > page.total 5".
+ */
+export function relationText({ rule, values }: NonNullable<CheckFailure['relation']>): string {
+  return rule
+    .split(' ')
+    .map((word) => (Object.hasOwn(values, word) ? `${word} ${shownValue(values[word])}` : word))
+    .join(' ');
+}
+
 /** What the server under test got wrong, where the app's message does not say it. */
 function findingText(failure: CheckFailure): string {
   if (failure.member !== undefined) return `${failure.member} (${failure.rule})`;
-  if (failure.relation !== undefined) return `the server under test sent ${failure.relation}`;
+  if (failure.relation !== undefined) {
+    return `the server under test sent ${relationText(failure.relation)}`;
+  }
   return failure.finding ?? '';
 }
 

@@ -17,8 +17,8 @@ import {
   type RouteQuery,
   type PayItemSourceType,
 } from '../../src/contract';
+import { findingOf, type Finding } from '../../src/contract/finding';
 import { shapeFaultOf } from '../../src/contract/shapeFault';
-import { brokenRelation } from './relations';
 import { RequestHung } from './client';
 
 export type CheckFailure = {
@@ -32,8 +32,8 @@ export type CheckFailure = {
   rule?: string;
   /** The HTTP status of the reply the failure was found in; null when no reply came. */
   replyStatus?: number | null;
-  /** For a reply that broke a relation between members: the relation, with its values. */
-  relation?: string;
+  /** For a reply that broke a relation between members: the relation, its member and values. */
+  relation?: Pick<Finding, 'rule' | 'member' | 'values'>;
   /** What the checker found wrong with the reply itself, where the app's message is general. */
   finding?: string;
 };
@@ -211,7 +211,7 @@ export async function walkServer({
       const failure = isReadFailure(reason) ? reason : null;
       const shape = failure ? shapeFaultOf(failure) : null;
       const reply = lastReply?.();
-      const relation = failure && reply ? brokenRelation(kind, reply.body, failure.message) : null;
+      const found = failure ? findingOf(failure) : undefined;
       report.failures.push({
         kind,
         path,
@@ -220,7 +220,9 @@ export async function walkServer({
         message: failure?.message ?? FAILURES.unknown.message,
         ...(shape ? { member: shape.member, rule: shape.rule } : {}),
         ...(reply !== undefined ? { replyStatus: reply?.status ?? null } : {}),
-        ...(relation ? { relation } : {}),
+        ...(found
+          ? { relation: { rule: found.rule, member: found.member, values: found.values } }
+          : {}),
         ...(reply?.tooLarge ? { finding: reply.tooLarge } : {}),
       });
       headFindings(kind, path, reply ?? null);
