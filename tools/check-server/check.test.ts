@@ -294,6 +294,7 @@ describe('a reply that breaks a relation between members', () => {
   const runPage = sampleReply('run_list', '/companies/demo-north/runs?limit=3');
   const runDetail = sampleReply('run_detail', '/companies/demo-north/runs/DEMO-N-1120');
   const payItems = sampleReply('pay_item_list', '/companies/demo-north/pay-items?limit=2');
+  const schedule = sampleReply('schedule_detail', '/companies/demo-north/schedules/PSCH-N-001');
   type Writable<T> = { -readonly [K in keyof T]: Writable<T[K]> };
   const changed = <T>(body: T, change: (copy: Writable<T>) => void): T => {
     const copy = structuredClone(body) as Writable<T>;
@@ -322,6 +323,36 @@ describe('a reply that breaks a relation between members', () => {
       FAILURES.invalidPage.message,
       'items',
       'items.length 2 ≠ page.end_index 3 − page.start_index 1 + 1',
+    ],
+    [
+      'a page that says more follows without a cursor',
+      'run_list',
+      changed(runPage, ({ data }) => {
+        data.page.next_cursor = null;
+      }),
+      FAILURES.invalidPage.message,
+      'page.next_cursor',
+      `page.next_cursor null with page.end_index 3 < page.total ${runPage.data.page.total}`,
+    ],
+    [
+      'a run in a list that ends before it starts',
+      'run_list',
+      changed(runPage, ({ data }) => {
+        data.items[1].period_end = '2000-01-01';
+      }),
+      FAILURES.invalidPeriod.message,
+      'items[1].period_start',
+      `items[1].period_start ${runPage.data.items[1].period_start} > items[1].period_end 2000-01-01`,
+    ],
+    [
+      'a schedule first paid before it starts',
+      'schedule_detail',
+      changed(schedule, ({ data }) => {
+        data.schedule.first_payment_date = '2000-01-01';
+      }),
+      FAILURES.invalidScheduleDates.message,
+      'schedule.first_payment_date',
+      `schedule.first_payment_date 2000-01-01 < schedule.start_date ${schedule.data.schedule.start_date}`,
     ],
     [
       'a run whose dimensions contradict its status',

@@ -175,8 +175,11 @@ function statusText(failure: CheckFailure): string {
   return status === null ? '-' : String(status);
 }
 
-const shownValue = (value: unknown) =>
-  typeof value === 'string' && value !== '' ? value : String(JSON.stringify(value));
+/** A value as the reply gave it, cut short: a record or a list may be as long as the reply. */
+function shownValue(value: unknown): string {
+  const text = typeof value === 'string' && value !== '' ? value : String(JSON.stringify(value));
+  return text.length > 60 ? `${text.slice(0, 59)}…` : text;
+}
 
 /**
  * A relation as the gate found it, each value beside its name: "page.end_index 6 > page.total 5".
