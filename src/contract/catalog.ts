@@ -1,3 +1,4 @@
+import { refuse } from './finding';
 import { fail, FAILURES } from './messages';
 import { parseFormPairs, strictPercentDecode } from './query';
 import type { ReadContext, ResourceKind } from './reader';
@@ -198,17 +199,51 @@ export function validateCatalogRequest(
   const foldedNames = rows.map((row) => lowerEnAu(row[shape.nameMember] as string));
   for (let i = 0; i < rows.length; i += 1) {
     const row = rows[i];
-    const matches =
-      (status === 'All' || row.status === status) &&
-      (!isPayItems || category === 'All' || row.category === category) &&
-      (search === '' || searchedTextHolds(foldedNames[i], row[shape.searchedMember], search));
-    if (!matches) fail(FAILURES.catalogRowDiffers);
+    if (status !== 'All' && row.status !== status) {
+      refuse({
+        failure: FAILURES.catalogRowDiffers,
+        rule: `items[${i}].status ≠ applied.status`,
+        member: `items[${i}].status`,
+        values: { [`items[${i}].status`]: row.status, 'applied.status': status },
+      });
+    }
+    if (isPayItems && category !== 'All' && row.category !== category) {
+      refuse({
+        failure: FAILURES.catalogRowDiffers,
+        rule: `items[${i}].category ≠ applied.category`,
+        member: `items[${i}].category`,
+        values: { [`items[${i}].category`]: row.category, 'applied.category': category },
+      });
+    }
+    if (search !== '' && !searchedTextHolds(foldedNames[i], row[shape.searchedMember], search)) {
+      const name = `items[${i}].${shape.nameMember}`;
+      const searched = `items[${i}].${shape.searchedMember}`;
+      refuse({
+        failure: FAILURES.catalogRowDiffers,
+        rule: `${name} and ${searched} do not hold applied.query`,
+        member: name,
+        values: {
+          [name]: row[shape.nameMember],
+          [searched]: row[shape.searchedMember],
+          'applied.query': search,
+        },
+      });
+    }
   }
 
   const pageIndex = page.page_index as number;
   const startIndex = page.start_index as number;
   const positionRight = hasCursor ? pageIndex >= 2 && startIndex >= 2 : pageIndex === 1;
-  if (!positionRight) fail(FAILURES.catalogPagePosition);
+  if (!positionRight) {
+    refuse({
+      failure: FAILURES.catalogPagePosition,
+      rule: hasCursor
+        ? 'page.page_index or page.start_index below 2 after a cursor'
+        : 'page.page_index ≠ 1 without a cursor',
+      member: 'page.page_index',
+      values: { 'page.page_index': pageIndex, 'page.start_index': startIndex },
+    });
+  }
 
   for (let i = 1; i < rows.length; i += 1) {
     const before = rows[i - 1];
@@ -219,6 +254,22 @@ export function validateCatalogRequest(
       (sort === 'name_asc' && order > 0) ||
       (sort === 'name_desc' && order < 0) ||
       (order === 0 && compareUnits(shape.tieKey(before), shape.tieKey(after)) >= 0);
-    if (outOfOrder) fail(FAILURES.catalogOrderChanged);
+    if (outOfOrder) {
+      const name = `items[${i}].${shape.nameMember}`;
+      const nameBefore = `items[${i - 1}].${shape.nameMember}`;
+      refuse({
+        failure: FAILURES.catalogOrderChanged,
+        rule:
+          order === 0
+            ? `${name} ties with ${nameBefore} and its tie key does not follow theirs`
+            : `${name} sorts before ${nameBefore} by applied.sort`,
+        member: name,
+        values: {
+          [name]: after[shape.nameMember],
+          [nameBefore]: before[shape.nameMember],
+          'applied.sort': sort,
+        },
+      });
+    }
   }
 }

@@ -12,6 +12,7 @@ import {
   RESOURCE_KINDS,
   RUN_SORTS,
   RUN_STATUS_FILTERS,
+  type DataOfKind,
   type ResourceKind,
 } from '../../src/contract';
 import { validateReadEnvelope } from '../../src/contract/allKinds';
@@ -379,6 +380,33 @@ describe('a reply that breaks a relation between members', () => {
     expect(failure.message).toBe(message);
     const finding = findingOf(failure);
     expect(finding?.member).toBe(member);
+    expect(finding && relationText(finding)).toBe(relation);
+  });
+
+  test.each<
+    [string, ResourceKind, string, (data: Writable<DataOfKind['pay_item_list']>) => void, string]
+  >([
+    [
+      'a row the filters leave out',
+      'pay_item_list',
+      '/companies/demo-north/pay-items?status=Active&limit=2',
+      (data) => {
+        data.items[1].status = 'Inactive';
+      },
+      'items[1].status Inactive ≠ applied.status Active',
+    ],
+    [
+      'rows out of their order',
+      'pay_item_list',
+      '/companies/demo-north/pay-items?limit=2',
+      (data) => {
+        data.items.reverse();
+      },
+      `items[1].display_name ${payItems.data.items[0].display_name} sorts before items[0].display_name ${payItems.data.items[1].display_name} by applied.sort name_asc`,
+    ],
+  ])('%s is named against the request', (_name, kind, path, change, relation) => {
+    const body = changed(sampleReply('pay_item_list', path), ({ data }) => change(data));
+    const finding = findingOf(refusal(() => validateReadEnvelope(kind, path, body, 200)));
     expect(finding && relationText(finding)).toBe(relation);
   });
 
