@@ -6,13 +6,15 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PHONE, launchChromium as launch, visitOnline } from './browser';
 import { finishWebExport } from '../scripts/finish-web-export';
 import { serveWithFaults } from '../scripts/lib/faultServe';
-import { CHUNK_TIMEOUT_MS } from '../src/shell/chunkLoading';
+import { CHUNK_TIMEOUT_MS } from '../src/ui/chunkLoading';
 import { START_BOUND_MS, START_GIVE_UP_MS } from '../src/root/startPicture';
 
 const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
 // The screens after the first are one chunk; People is one of them.
 const PEOPLE_CHUNK = /\/afterFirstScreen-[^/]*\.js$/;
 const MAIN_BUNDLE = /\/index-[^/]*\.js$/;
+// The code that answers and checks every kind past the first screen's two.
+const EVERY_KIND_CHUNK = /\/everyKind-[^/]*\.js$/;
 const PEOPLE = '1–3 of 3 sample employees';
 // The sections' chunks: not the page's own scripts (the bundle and the runtime and common parts).
 const SECTION_CHUNKS = /\/_expo\/static\/js\/web\/(?!index-|__)[^/]*\.js$/;
@@ -101,6 +103,24 @@ describe('a host that misbehaves', () => {
   afterEach(async () => {
     await context.close();
     await served.remove();
+  });
+
+  test('the code of the later reads that never comes fails the read within its bound, and "Try again" brings it once the host answers', async () => {
+    served.fault(EVERY_KIND_CHUNK, 'hang');
+    const page = await context.newPage();
+    await page.goto(served.url);
+    await overview(page);
+    await button(page, 'People').click();
+    await page
+      .getByRole('alert')
+      .getByText('Local sample request failed.')
+      .first()
+      .waitFor({
+        timeout: CHUNK_TIMEOUT_MS * 2,
+      });
+    served.clear();
+    await button(page, 'Try again').click();
+    await page.getByText(PEOPLE, { exact: true }).first().waitFor();
   });
 
   test.each([

@@ -5,13 +5,13 @@
 import type { ComponentType } from 'react';
 
 import { prefetchReaders } from '../read';
-import { fetchInIdleTime } from '../ui';
 import {
   ChunkLoadFailure,
+  fetchInIdleTime,
   hostServesAnotherBuild,
   loadWithin,
   rerunPastCaches,
-} from './chunkLoading';
+} from '../ui';
 import { deferredScreen, type DeferredScreen, type Recovery } from './deferredScreen';
 import type { SectionScreens } from './sectionScreens.types';
 

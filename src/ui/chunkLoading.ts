@@ -1,6 +1,7 @@
-// Only the web's section screens use this: what a chunk's fetch does when the host or the
-// network fails it. The bundler's loader gives each chunk a script element and waits for its
-// load or error event, with no time limit, and keeps the promise of a fetch under way.
+// Only the web uses this (the section screens, and the reads of kinds past the first screen):
+// what a chunk's fetch does when the host or the network fails it. The bundler's loader gives
+// each chunk a script element and waits for its load or error event, with no time limit, and
+// keeps the promise of a fetch under way.
 
 /** How long a chunk may take before its fetch is given up and can be made again. */
 export const CHUNK_TIMEOUT_MS = 15000;
