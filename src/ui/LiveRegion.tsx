@@ -99,8 +99,9 @@ export function bindAnnouncer(make: () => Announcer) {
   return { AnnouncerProvider, useAnnouncer, useAnnouncement, LiveRegions };
 }
 
-// Out of sight and out of the layout, yet still in the accessibility tree: neither hidden nor
-// transparent, which some screen readers would take as gone.
+// Out of sight and out of the layout, yet still in the accessibility tree: a clipped box of one
+// point with see-through text, never `display: 'none'` or `opacity: 0`, which screen readers
+// take as gone.
 const styles = StyleSheet.create({
   hidden: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden' },
   text: { color: 'transparent', fontSize: 1 },
