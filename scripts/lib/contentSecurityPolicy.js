@@ -67,8 +67,10 @@ function inlineScriptHashes(html) {
 }
 
 /**
- * The policy for a finished page. Styles keep 'unsafe-inline', because the web renderer
- * writes its style sheets and the elements' inline styles at run time.
+ * The policy for a finished page. Scripts need no 'unsafe-inline': every inline script is
+ * named by its hash. Styles keep it: the page's own `<style>` blocks (the start page's, and
+ * the start picture's inside its shadow root) and the `<style>` element the web renderer
+ * creates at run time, with its reset text, are inline style elements.
  */
 function contentSecurityPolicy(html, settings) {
   const connect = ["'self'"];
