@@ -55,17 +55,15 @@ export type FirstScreenDetail = { mode: string; failed: boolean };
 
 /**
  * How long after the page was opened the guard waits for the app to take over before it shows
- * its message. The throttled phone (4× slower CPU, 1.6 Mbit/s) takes over in 1.7 to 2.5 s on a
- * first visit, and a phone twice as slow on a link a third as fast in 4.1 to 4.6 s: the bound
- * holds for it with room to spare, and stays short enough that a person has not given up yet.
- * A late app still takes over from the message.
+ * its message: well past a slow phone's take-over (the bench prints the slowest), and short
+ * enough that a person has not given up yet. A late app still takes over from the message.
  */
 export const START_BOUND_MS = 8000;
 
 /**
  * How long after the page was opened the guard gives up on scripts that are still arriving:
  * past the bound it says the connection is slow; past this it says the start failed. A phone
- * at 400 kbit/s from a host that does not compress takes over in about 12 s.
+ * on a very slow link from a host that does not compress still takes over well within it.
  */
 export const START_GIVE_UP_MS = 45000;
 
