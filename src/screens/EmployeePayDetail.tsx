@@ -110,7 +110,6 @@ export function EmployeePayDetail({
       {lines.length === 0 ? (
         <Text style={textStyles.muted}>No sample pay lines for this run.</Text>
       ) : (
-        // The groups are listed in the order they are shown in.
         PAY_LINE_GROUPS.map((group) => {
           const groupLines = lines.filter((line) => line.group === group);
           if (groupLines.length === 0) return null;

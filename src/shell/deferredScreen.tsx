@@ -96,7 +96,6 @@ export function deferredScreen<Props extends object>(
   function Screen(props: Props) {
     const shown = useSyncExternalStore(subscribe, currentPhase);
     useEffect(() => {
-      // A visit fetches what is not there yet.
       if (phase === 'idle') void preload();
     }, []);
     if (shown === 'loaded' && Loaded !== null) return <Loaded {...props} />;

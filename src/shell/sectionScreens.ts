@@ -1,5 +1,6 @@
-// The one place the workspace takes its section screens and the company picker from. A phone's bundle holds every
-// screen already, so each is there at once, in the first frame of its first visit.
+// The one place the workspace takes its section screens and the company picker from. A phone's
+// bundle holds every screen already, so each is there at once, in the first frame of its first
+// visit.
 import type { SectionScreens } from './sectionScreens.types';
 
 export { OverviewScreen } from '../screens';
