@@ -50,8 +50,8 @@ export function FirstScreenHandover() {
   const { companyState, mode } = useReadPayroll();
   const settled = useFirstScreenSettled();
   const failed = companyState.phase !== 'ready';
-  // Before the first paint of the app, so that no commit of the live app goes unseen.
   const announcer = useAnnouncer();
+  // Before the first paint of the app, so that no commit of the live app goes unseen.
   useLayoutEffect(() => watchForPicturedScreen(announcer), [announcer]);
   useEffect(() => {
     if (!settled || announced || !inPage()) return;
@@ -73,7 +73,6 @@ export function FirstScreenHandover() {
 function watchForPicturedScreen(announcer: Announcer): (() => void) | undefined {
   if (!inPage()) return undefined;
   const picture = document.getElementById(START_PICTURE_ID);
-  // The container the app is registered in: the page's own root element.
   const root = document.getElementById('root');
   if (root === null) return undefined;
   const html = document.documentElement;

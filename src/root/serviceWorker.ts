@@ -50,7 +50,7 @@ export function registerServiceWorker(): void {
     try {
       url = workerScriptUrl();
     } catch {
-      // a page whose policy allows no such policy gets no worker
+      // A page whose own policy forbids the worker's policy gets no worker.
       return;
     }
     navigator.serviceWorker.register(url, { updateViaCache: 'none' }).catch(() => undefined);
