@@ -112,8 +112,8 @@ type CatalogListState<Data> = {
 
 /**
  * The list column of a catalog: the way back to More, the heading, the search field, the
- * screen's own filter chips and the sort chips, the read's notice and, once a page is in, its count line, its cards
- * and its page row.
+ * screen's own filter chips and the sort chips, the read's notice and, once a page is in, its
+ * count line, its cards and its page row.
  */
 export function CatalogList<Data extends CatalogListData>({
   list,

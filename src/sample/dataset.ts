@@ -1,7 +1,7 @@
 /**
  * The built-in fictional payroll dataset. Every table keeps its order: lists are answered in
- * table order, lookups take the first matching row, and sorts work on copies.
- * A member marked optional (`?`) is one the row does not have; `null` is one it has without a value.
+ * table order, lookups take the first matching row, and sorts work on copies. A member marked
+ * optional (`?`) is one the row does not have; `null` is one it has without a value.
  */
 
 import type {
