@@ -11,9 +11,9 @@ import { isCompanySettled, useReadPayroll } from '../read';
 export const SPLASH_LIMIT_MS = 3000;
 
 /**
- * Only the native root uses this. The entry keeps the splash up as the app starts; this hides it once
- * the first screen has settled (a company's workspace or the access state) and been laid out,
- * or at the limit, whichever comes first.
+ * Only the native root uses this. The entry keeps the splash up as the app starts; this hides
+ * it once the first screen has settled (a company's workspace or the access state) and been
+ * laid out, or at the limit, whichever comes first.
  */
 export function SplashHandOff() {
   const settled = isCompanySettled(useReadPayroll().companyState);
