@@ -1,5 +1,6 @@
-// Lets Node scripts (benchmarks, the fixture server) require the app's pure TypeScript modules (contract, sample) directly,
-// by transpiling .ts files on load with the project's own TypeScript.
+// Lets Node scripts (benchmarks, the fixture server) require the app's pure TypeScript modules
+// (contract, sample) directly, by transpiling .ts files on load with the project's own
+// TypeScript.
 const fs = require('fs');
 const ts = require('typescript');
 

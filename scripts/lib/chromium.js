@@ -13,7 +13,7 @@ function findChromium() {
       const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
       if (found) return found;
     } catch {
-      // not on PATH under this name
+      // Not on PATH under this name.
     }
   }
   throw new Error(
