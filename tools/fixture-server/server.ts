@@ -113,7 +113,7 @@ function errorEnvelope(code: string, message: string, retryable = false) {
   };
 }
 
-// A read failure of the sample service as the server code a server would send, with its status.
+/** A read failure of the sample service as the code a server would send, with its status. */
 export function serverFailure(reason: unknown): {
   status: number;
   code: ServerCode;

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// npm run web:fixture: the web build in the mode "isolated-http", with the fixture server beside it.
+// npm run web:fixture: the web build in the mode "isolated-http", with the fixture server beside
+// it.
 const { spawn } = require('child_process');
 const path = require('path');
 
