@@ -114,16 +114,17 @@ type Point = { x: number; y: number; width: number; height: number };
 type Press = { target: Element; x: number; y: number };
 
 /**
- * The press the page kept while the picture stood, as the element it came up on in the live
- * root, which has just become the picture's markup in the same window: the same rules lay out
- * the same markup at the same size alike, so the element there is the one drawn there. Where
- * the press is still down, only where it went down. Read before the take-over clears them.
+ * The press the page kept while the picture stood, found in the live root: its markup has just
+ * matched the picture's in the same window, so the element under the press is the one drawn
+ * there. A press still down gives only where it went down. Read before the take-over clears
+ * the page's record of it.
  */
 function keptPress(): { press: Press | null; down: Point | null } {
   const html = document.documentElement;
   const up = parsePress(html.getAttribute(START_PRESS_ATTRIBUTE));
   const down = parsePress(html.getAttribute(START_DOWN_ATTRIBUTE));
-  // The picture still stands above the live root and hides it; its pointers pass through it.
+  // While the start address is set the page's style keeps the live root hidden, and a hidden
+  // element is never found at a point. The picture above it lets every pointer through.
   html.removeAttribute(START_ADDRESS_ATTRIBUTE);
   if (up === null) return { press: null, down };
   // A press the page saw come up without going down (none but a script makes one) went down
