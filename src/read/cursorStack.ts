@@ -29,7 +29,7 @@ export function snapshotToSend(stack: CursorStack, settings: PagingSettings): st
   return stack.pinnedSnapshot;
 }
 
-/** Every completed first-page read refreshes the pin; the same stack comes back when nothing changes. */
+/** Every completed first-page read refreshes the pin; the stack is the same object if it holds. */
 export function pinFirstPage(
   stack: CursorStack,
   snapshotVersion: string | null,

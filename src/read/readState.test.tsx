@@ -164,7 +164,7 @@ function isWanted(model: Model, note: CallNote): boolean {
   return state.mounted && latestOfMount(model, state.mount) === note;
 }
 
-/** Every call the reader saw since the last step, noted under the key of the screen that made it. */
+/** Every call the reader saw since the last step, under the key of the screen that made it. */
 function noteNewCalls(model: Model) {
   for (const call of reads.calls.slice(model.notes.length)) {
     if (call.kind === 'company_list') {

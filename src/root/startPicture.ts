@@ -50,7 +50,7 @@ export const APP_LIVE_EVENT = 'payroll:live';
 /** Sent on the window once the first screen has settled; the build step waits for it. */
 export const FIRST_SCREEN_EVENT = 'payroll:first-screen';
 
-/** What the first-screen event carries: the build's read mode, and whether it settled on a failure. */
+/** What the first-screen event carries: the build's read mode, and whether it failed. */
 export type FirstScreenDetail = { mode: string; failed: boolean };
 
 /**

@@ -5,7 +5,7 @@ import { Action } from './Action';
 import { useTextStyles } from './appearance';
 import { Panel } from './Panel';
 
-/** The spacing of a list with its detail: the catalogs', or the closer one of people and pay runs. */
+/** The spacing of a list with its detail: the catalogs', or the closer one of people and runs. */
 export type ListDetailSpacing = 'catalog' | 'directory';
 
 export type ListDetailLayoutProps = {

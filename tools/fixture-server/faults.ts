@@ -134,7 +134,7 @@ function checkRule(rule: unknown, where: string): FaultRule {
   return rule as FaultRule;
 }
 
-/** Tests a whole fault set; returns it unchanged, or throws `InvalidFaults` naming the first fault. */
+/** Tests a whole fault set: gives it back unchanged, or throws `InvalidFaults` naming the first. */
 export function checkFaults(faults: unknown): FixtureFaults {
   if (!isPlainObject(faults)) refuse('The fault set must be an object.');
   for (const name of Object.keys(faults)) {

@@ -3,7 +3,7 @@ import { companyList } from './companies';
 import { overview } from './overview';
 import { gated, type RouteTable } from './resolve';
 
-/** The first screen's routes: the company list and the overview; the whole table begins with them. */
+/** The first screen's routes (the company list, the overview); the whole table starts with them. */
 export const START_ROUTES = {
   root: [{ kind: 'company_list', segments: ['companies'], handle: companyList }],
   company: [{ kind: 'overview', segments: ['companies', gated, 'overview'], handle: overview }],
