@@ -29,7 +29,7 @@ export function snapshotToSend(stack: CursorStack, settings: PagingSettings): st
   return stack.pinnedSnapshot;
 }
 
-/** Every completed first-page read refreshes the pin; the stack is the same object if it holds. */
+/** Every completed first-page read refreshes the pin; a pin already held keeps the same stack. */
 export function pinFirstPage(
   stack: CursorStack,
   snapshotVersion: string | null,
