@@ -39,12 +39,13 @@ let messageStood = false;
 const inPage = () => typeof document !== 'undefined';
 
 /**
- * Part of the web root. Where the page carries a picture of its start screen, the live app
- * takes its place in the frame in which its own markup has become the picture's, so the swap
- * cannot be seen, and then carries out the last press made on the picture. Where no picture
- * stands, the app takes the page over with its first frame. Once the first screen has settled
- * it tells the window so (the build step waits for that to take the picture) and takes the
- * place of a picture still standing, one that this window's screen did not match. Draws nothing.
+ * Only the web root uses this. Where the page carries a picture of its start screen, the live
+ * app takes its place in the frame in which its own markup has become the picture's, so the
+ * swap cannot be seen, and then carries out the last press made on the picture. Where no
+ * picture stands, the app takes the page over with its first frame. Once the first screen has
+ * settled it tells the window so (the build step waits for that to take the picture) and takes
+ * the place of a picture still standing, one that this window's screen did not match. Draws
+ * nothing.
  */
 export function FirstScreenHandover() {
   const { companyState, mode } = useReadPayroll();
@@ -152,7 +153,7 @@ function pressedControl(down: Point, up: Point): Press | null {
 }
 
 /**
- * Until `then` is called back, a trusted press of the user's own after the take-over (a pointer
+ * Until the function it returns is called, a trusted press of the user's own after the take-over (a pointer
  * going down, a key) calls `cancel`: one press is never carried out twice.
  */
 function untilTheUserPresses(cancel: () => void): () => void {

@@ -4,7 +4,7 @@ import { registerServiceWorker } from './serviceWorker';
 import { useFirstScreenSettled } from './useFirstScreenSettled';
 
 /**
- * Part of the web root. Sets the web build up to start offline once the first screen has
+ * Only the web root uses this. Sets the web build up to start offline once the first screen has
  * settled, never while it still reads or waits for its code. Draws nothing.
  */
 export function OfflineAfterFirstScreen() {
