@@ -153,8 +153,8 @@ function pressedControl(down: Point, up: Point): Press | null {
 }
 
 /**
- * Until the function it returns is called, a trusted press of the user's own after the take-over (a pointer
- * going down, a key) calls `cancel`: one press is never carried out twice.
+ * Until the function it returns is called, a trusted press of the user's own after the
+ * take-over (a pointer going down, a key) calls `cancel`: one press is never carried out twice.
  */
 function untilTheUserPresses(cancel: () => void): () => void {
   const stop = (event: Event) => {
