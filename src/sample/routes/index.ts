@@ -10,8 +10,10 @@ import { START_ROUTES } from './start';
 // Loading the service is its start-up: a dataset that is not fictional stops it here.
 const dataset = initSampleService(sampleDataset);
 
-/** The routes in the order they are tried; the company gate stands after the first section
- *  and the run gate after the second. */
+/**
+ * The routes in the order they are tried; the company gate stands after the first section and
+ * the run gate after the second.
+ */
 const ROUTE_TABLE: RouteTable<SampleDataset> = {
   root: [...START_ROUTES.root],
   company: [

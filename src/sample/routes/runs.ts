@@ -29,7 +29,7 @@ import { allow, compareText, matchesSearch, notFound, readFilter, readSearch } f
 import type { CompanyRequest, RunRequest } from './frame';
 import { companyRun, dimensions, isCompanyEmployee, reviewForCompany, runBrief } from './overview';
 
-/** The groups are listed in the order they are shown in. */
+/** Pay lines are answered group by group, in the order the screen shows the groups. */
 export const LINE_GROUP_ORDER: readonly PayLineGroup[] = PAY_LINE_GROUPS;
 
 export const SEVERITY_ORDER: Readonly<Record<ReviewSeverity, number>> = {
