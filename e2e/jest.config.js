@@ -14,6 +14,7 @@ const EVERY_ENGINE = [
   'screenChange',
   'access',
   'fixture',
+  'startPicture',
 ];
 
 const engine = process.env.E2E_ENGINE || 'chromium';

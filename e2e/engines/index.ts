@@ -23,6 +23,11 @@ type View = {
   /** Chromium's alone: the tests that ask for them run only there (see `chromiumOnly`). */
   forcedColors?: 'active' | 'none';
   reducedMotion?: 'reduce' | 'no-preference';
+  /**
+   * Navigations are not waited for, so that a page whose scripts are held back can be looked
+   * at: WebKit's driver otherwise waits for the page's load before any other word with it.
+   */
+  pageLoad?: 'none';
 };
 
 export type Context = {

@@ -111,9 +111,28 @@ export class RemotePage {
     return null;
   }
 
-  async goto(url: string): Promise<null> {
-    await this.driver.goto(url);
-    return this.navigated();
+  /**
+   * Opens the address; with `waitUntil: 'commit'` it returns once the new document stands,
+   * before its scripts have loaded (a WebDriver navigation would wait for its load).
+   */
+  async goto(url: string, { waitUntil }: { waitUntil?: 'commit' | 'load' } = {}): Promise<null> {
+    if (waitUntil !== 'commit') {
+      await this.driver.goto(url);
+      return this.navigated();
+    }
+    await this.driver.evaluate(
+      `(url) => { window.__e2eLeaving = true; setTimeout(() => location.assign(url)); }`,
+      [url],
+    );
+    const deadline = Date.now() + DEFAULT_TIMEOUT;
+    for (;;) {
+      const standing = await this.driver
+        .evaluate(`() => !window.__e2eLeaving && document.readyState !== 'uninitialized'`, [])
+        .catch(() => false);
+      if (standing) return this.navigated();
+      if (Date.now() > deadline) throw new Error(`the page never left for ${url}`);
+      await sleep(POLL_MS);
+    }
   }
 
   async reload(): Promise<null> {

@@ -108,7 +108,11 @@ function driverOf(session: WebDriver): Driver {
   return driver;
 }
 
-type View = { viewport?: { width: number; height: number }; colorScheme?: 'light' | 'dark' };
+type View = {
+  viewport?: { width: number; height: number };
+  colorScheme?: 'light' | 'dark';
+  pageLoad?: 'none';
+};
 
 export async function launchWebKit() {
   // WebKitWebDriver holds one session at a time: each page has a driver of its own, so that a
@@ -131,6 +135,7 @@ export async function launchWebKit() {
         .usingServer(`http://127.0.0.1:${port}`)
         .withCapabilities({
           browserName: 'MiniBrowser',
+          pageLoadStrategy: view.pageLoad ?? 'normal',
           'webkitgtk:browserOptions': { binary: MINIBROWSER, args },
         })
         .build();

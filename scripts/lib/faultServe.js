@@ -21,13 +21,16 @@ const advisedCaching = (pathname) =>
  * - `missing`: a 404;
  * - `truncated`: the first half of the file, with its own type;
  * - `hang`: nothing, ever, on an open connection;
- * - `slow`: the file, at `bytesPerSecond`, uncompressed.
+ * - `slow`: the file, at `bytesPerSecond`, uncompressed;
+ * - `held`: nothing until the faults are cleared, then the file, as a slow network delivers it;
+ * - `reset`: the connection closed without a reply, as a blocked or lost request ends;
+ * - `throwing`: the file with a throw before it, as a broken build is served.
  */
-const FAULTS = ['fallback', 'missing', 'truncated', 'hang', 'slow'];
+const FAULTS = ['fallback', 'missing', 'truncated', 'hang', 'slow', 'held', 'reset', 'throwing'];
 
 /**
  * Serves the folder on loopback. `fault(pattern, name, options)` turns a fault on for every
- * path the pattern matches; `clear()` turns every fault off (a hung reply stays hung).
+ * path the pattern matches; `clear()` turns every fault off (a hung reply stays hung, a held one is sent).
  * @param {string} root
  * @param {{ port?: number, cacheControl?: (pathname: string) => string }} [options]
  */
@@ -35,7 +38,8 @@ function serveWithFaults(root, { port = 0, cacheControl = advisedCaching } = {})
   const base = path.resolve(root);
   let faults = [];
   const hung = new Set();
-  const server = http.createServer((request, response) => {
+  let held = [];
+  const server = http.createServer(function answer(request, response) {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const found = faults.find((entry) => entry.pattern.test(url.pathname));
     const file = fileOf(base, url.pathname) ?? path.join(base, 'index.html');
@@ -60,6 +64,13 @@ function serveWithFaults(root, { port = 0, cacheControl = advisedCaching } = {})
       case 'hang':
         hung.add(response);
         return undefined;
+      case 'held':
+        held.push(() => answer(request, response));
+        return undefined;
+      case 'reset':
+        return request.socket.destroy();
+      case 'throwing':
+        return send(200, own(), `throw new Error('broken build');\n${fs.readFileSync(file)}`);
       case 'slow':
         return trickle(response, fs.readFileSync(file), found.options.bytesPerSecond, {
           'Content-Type': own(),
@@ -80,10 +91,14 @@ function serveWithFaults(root, { port = 0, cacheControl = advisedCaching } = {})
         },
         clear() {
           faults = [];
+          const waiting = held;
+          held = [];
+          for (const reply of waiting) reply();
         },
         close: () =>
           new Promise((done) => {
             for (const response of hung) response.destroy();
+            held = [];
             server.closeAllConnections();
             server.close(done);
           }),
