@@ -15,6 +15,7 @@ const EVERY_ENGINE = [
   'access',
   'fixture',
   'startPicture',
+  'offline',
 ];
 
 const engine = process.env.E2E_ENGINE || 'chromium';

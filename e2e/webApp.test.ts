@@ -108,28 +108,6 @@ describe('the installable web app', () => {
     }
   });
 
-  test('after one visit the bundled sample starts with the network off, at any address', async () => {
-    const context = await browser.newContext({ viewport: PHONE });
-    const page = await visitOnline(context, baseUrl());
-    await button(page, 'Continue sample draft').waitFor();
-
-    await context.setOffline(true);
-    const reloaded = await page.reload();
-    expect(reloaded?.fromServiceWorker()).toBe(true);
-    await button(page, 'Continue sample draft').waitFor();
-    await button(page, 'Pay runs').click();
-    await page.getByText('1–3 of 5 sample runs', { exact: true }).waitFor();
-
-    // Every address of the app is the same page; a deep one opens from the cache too, at
-    // the screen it names.
-    const deep = await page.goto(
-      new URL('/companies/demo-coast/pay-runs/DEMO-C-1127', baseUrl()).href,
-    );
-    expect(deep?.fromServiceWorker()).toBe(true);
-    await page.getByRole('heading', { name: '16–22 Nov 2026', exact: true }).waitFor();
-    await context.close();
-  });
-
   test('a fixture read always reaches the server and is never answered from a cache', async () => {
     const context = await browser.newContext({ viewport: PHONE });
     const fixtureReplies: Response[] = [];
