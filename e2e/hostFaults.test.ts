@@ -132,10 +132,14 @@ describe('a host that misbehaves', () => {
     'a section whose code comes as %s says so, and once the host is mended "Try again" brings it, in a fresh tab too',
     async (_fault, fault) => {
       served.fault(PEOPLE_CHUNK, fault);
+      // The page's own clock, running as time does: a chunk that never comes is given up on
+      // by moving it on rather than by waiting.
+      await context.clock.install();
       const page = await context.newPage();
       await page.goto(served.url);
       await overview(page);
       await button(page, 'People').click();
+      await page.clock.fastForward(CHUNK_TIMEOUT_MS);
       await page
         .getByText('People could not be loaded.', { exact: true })
         .waitFor({ timeout: CHUNK_TIMEOUT_MS * 2 });
@@ -272,6 +276,7 @@ describe('a host that misbehaves', () => {
   });
 
   test('a reload into a new build that the network interrupts recovers once the network is back, and offline starts the build that is whole', async () => {
+    await context.clock.install();
     const page = await visitOnline(context, served.url);
     deployNext(served.copy);
     // The next build's sections arrive slowly, and the network drops while they do.
@@ -281,6 +286,7 @@ describe('a host that misbehaves', () => {
     await page.waitForTimeout(1500);
     await context.setOffline(true);
     await button(page, 'People').click();
+    await page.clock.fastForward(CHUNK_TIMEOUT_MS);
     await page.getByText('People could not be loaded.', { exact: true }).waitFor({
       timeout: CHUNK_TIMEOUT_MS * 2,
     });
@@ -300,8 +306,10 @@ describe('a host that misbehaves', () => {
   });
 
   test('a slow, uncompressed start never says it did not start, says it is still loading, and takes over', async () => {
-    // About 470 kB at 40 kB a second: longer than the bound.
-    served.fault(MAIN_BUNDLE, 'slow', { bytesPerSecond: 40000 });
+    // A few seconds of trickle, and the page's clock moved past the bound meanwhile, so that
+    // the bound is passed without being waited out.
+    served.fault(MAIN_BUNDLE, 'slow', { bytesPerSecond: 200000 });
+    await context.clock.install();
     const page = await context.newPage();
     await page.addInitScript(() => {
       const seen = { failed: false };
@@ -311,6 +319,9 @@ describe('a host that misbehaves', () => {
       }).observe(document, { attributes: true, subtree: true });
     });
     await page.goto(served.url, { waitUntil: 'commit' });
+    // The page's start script, which sets the bound, stands before its picture.
+    await page.locator('#start-picture').waitFor({ state: 'attached' });
+    await page.clock.fastForward(START_BOUND_MS);
     await page.locator('#start-slow').waitFor({ timeout: START_BOUND_MS * 2 });
     await overview(page);
     expect(await page.evaluate(() => performance.now())).toBeLessThan(START_GIVE_UP_MS);
