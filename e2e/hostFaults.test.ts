@@ -276,7 +276,6 @@ describe('a host that misbehaves', () => {
   });
 
   test('a reload into a new build that the network interrupts recovers once the network is back, and offline starts the build that is whole', async () => {
-    await context.clock.install();
     const page = await visitOnline(context, served.url);
     deployNext(served.copy);
     // The next build's sections arrive slowly, and the network drops while they do.
@@ -286,7 +285,6 @@ describe('a host that misbehaves', () => {
     await page.waitForTimeout(1500);
     await context.setOffline(true);
     await button(page, 'People').click();
-    await page.clock.fastForward(CHUNK_TIMEOUT_MS);
     await page.getByText('People could not be loaded.', { exact: true }).waitFor({
       timeout: CHUNK_TIMEOUT_MS * 2,
     });
