@@ -1,5 +1,5 @@
 import type { PayrollReader } from '../contract';
-import { ChunkLoadFailure, loadWithin, rerunPastCaches } from '../ui';
+import { retriedChunk } from '../ui';
 import { readFixture } from '../contract/allKinds';
 import { START_KINDS, readStartSample } from '../sample/start';
 import type { PrefetchReaders, ReaderFor } from './readerFor.types';
@@ -12,25 +12,13 @@ import type { PrefetchReaders, ReaderFor } from './readerFor.types';
 // written out here in full, so that the bundler drops the other mode's reader from the first
 // bundle: a sample build does not carry the fixture reader, nor a fixture build the sample.
 
-// What the first failed fetch of the file waited for. The fetch is bounded as a screen's chunk
-// is, so a host that never answers fails the read; "Try again" then asks for the file past every
-// cache, as a screen's does, since a request for the same file may still hang behind the first.
-let waitedFor: readonly string[] = [];
+// Bounded as a screen's chunk is, so a host that never answers fails the read; its "Try again"
+// asks for the file past every cache first.
+const everyKind = retriedChunk(() => import('./everyKind'));
 
 async function loadEveryKind(): Promise<typeof import('./everyKind')> {
-  if (waitedFor.length > 0) await rerunPastCaches(waitedFor);
-  return loadWithin(() => import('./everyKind')).then(
-    (code) => {
-      waitedFor = [];
-      return code;
-    },
-    (failure: unknown) => {
-      if (failure instanceof ChunkLoadFailure && failure.addresses.length > 0) {
-        waitedFor = failure.addresses;
-      }
-      throw failure;
-    },
-  );
+  await everyKind.refetch();
+  return everyKind.load();
 }
 
 export const prefetchReaders: PrefetchReaders = () =>

@@ -5,31 +5,25 @@
 import type { ComponentType } from 'react';
 
 import { prefetchReaders } from '../read';
-import {
-  ChunkLoadFailure,
-  fetchInIdleTime,
-  hostServesAnotherBuild,
-  loadWithin,
-  rerunPastCaches,
-} from '../ui';
+import { fetchInIdleTime, hostServesAnotherBuild, retriedChunk } from '../ui';
 import { deferredScreen, type DeferredScreen, type Recovery } from './deferredScreen';
 import type { SectionScreens } from './sectionScreens.types';
 
 export { OverviewScreen } from '../screens';
 
-// A chunk that came broken but loaded is done for the loader, which will not ask for it
-// again: what the first failure waited for is what every retry asks for. The sections share
-// one chunk, so whichever of them (or the idle fetch) failed first, every one retries it.
-let waitedFor: readonly string[] = [];
+// The screens after the first share one chunk, so whichever of them (or the idle fetch) failed
+// first, every one retries what that failure waited for.
+const laterScreens = retriedChunk(() => import('./afterFirstScreen'));
+type LaterScreens = typeof import('./afterFirstScreen');
 
 // A chunk's fetch is bounded, a retry asks past every cache for what failed and runs it again,
 // and a page whose build the host no longer serves reloads into the new one.
 function section<Props extends object>(
   name: string,
-  load: () => Promise<ComponentType<Props>>,
+  pick: (module: LaterScreens) => ComponentType<Props>,
 ): DeferredScreen<Props> {
   const recovery: Recovery = {
-    refetch: () => rerunPastCaches(waitedFor),
+    refetch: laterScreens.refetch,
     anotherBuild: hostServesAnotherBuild,
     reload: () => location.reload(),
   };
@@ -38,34 +32,17 @@ function section<Props extends object>(
     // its own: both are asked for at once, so a link straight to the screen waits for one
     // round trip, not two.
     void prefetchReaders();
-    return loadWithin(load).catch((failure: unknown) => {
-      if (failure instanceof ChunkLoadFailure && failure.addresses.length > 0) {
-        waitedFor = failure.addresses;
-      }
-      throw failure;
-    });
+    return laterScreens.load().then(pick);
   };
   return deferredScreen(name, bounded, recovery);
 }
 
-const payRuns = section('Pay runs', () =>
-  import('./afterFirstScreen').then((module) => module.PayRunsScreen),
-);
-const people = section('People', () =>
-  import('./afterFirstScreen').then((module) => module.PeopleScreen),
-);
-const more = section('More', () =>
-  import('./afterFirstScreen').then((module) => module.MoreScreen),
-);
-const schedules = section('Schedules', () =>
-  import('./afterFirstScreen').then((module) => module.SchedulesScreen),
-);
-const payItems = section('Pay items', () =>
-  import('./afterFirstScreen').then((module) => module.PayItemsScreen),
-);
-const picker = section('Company picker', () =>
-  import('./afterFirstScreen').then((module) => module.CompanyPicker),
-);
+const payRuns = section('Pay runs', (module) => module.PayRunsScreen);
+const people = section('People', (module) => module.PeopleScreen);
+const more = section('More', (module) => module.MoreScreen);
+const schedules = section('Schedules', (module) => module.SchedulesScreen);
+const payItems = section('Pay items', (module) => module.PayItemsScreen);
+const picker = section('Company picker', (module) => module.CompanyPicker);
 
 export const PayRunsScreen: SectionScreens['PayRunsScreen'] = payRuns.Screen;
 export const PeopleScreen: SectionScreens['PeopleScreen'] = people.Screen;

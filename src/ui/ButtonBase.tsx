@@ -1,9 +1,8 @@
-import { useCallback } from 'react';
 import { Pressable } from 'react-native';
 
 import type { ButtonBaseComponent } from './ButtonBase.types';
 import { meaningProps } from './buttonMeaning';
-import { useOpener } from './focus';
+import { useButtonRef } from './buttonRef';
 import { useFocusRing } from './focusRing';
 
 /** What every button of the app shares: its role, name and states, and the focus ring. */
@@ -18,15 +17,7 @@ export const ButtonBase: ButtonBaseComponent = function ButtonBase({
   children,
 }) {
   const { ring, ...focus } = useFocusRing();
-  const openerRef = useOpener(opens);
-  const ref = useCallback(
-    (node: unknown) => {
-      openerRef(node);
-      nodeRef?.(node);
-      return undefined;
-    },
-    [openerRef, nodeRef],
-  );
+  const ref = useButtonRef(opens, nodeRef);
   return (
     <Pressable
       ref={ref}

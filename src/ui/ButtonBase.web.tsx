@@ -1,9 +1,9 @@
-import { useCallback, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import type { ButtonBaseComponent } from './ButtonBase.types';
 import { meaningProps } from './buttonMeaning';
-import { useOpener } from './focus';
+import { useButtonRef } from './buttonRef';
 import { useFocusRing } from './focusRing';
 
 // The events a browser's element takes, which the renderer hands on to it as they are.
@@ -36,15 +36,7 @@ export const ButtonBase: ButtonBaseComponent = function ButtonBase({
   children,
 }) {
   const { ring, ...focus } = useFocusRing();
-  const openerRef = useOpener(opens);
-  const ref = useCallback(
-    (node: unknown) => {
-      openerRef(node);
-      nodeRef?.(node);
-      return undefined;
-    },
-    [openerRef, nodeRef],
-  );
+  const ref = useButtonRef(opens, nodeRef);
   const [pressed, setPressed] = useState(false);
   const acts = disabled !== true && onPress !== undefined;
   const release = () => setPressed(false);

@@ -84,6 +84,35 @@ export async function rerunPastCaches(addresses: readonly string[]): Promise<voi
   await Promise.race([again, enough]);
 }
 
+/**
+ * A chunk's load, bounded, that keeps what its first failure waited for. The loader takes a
+ * chunk that came cut but loaded for done, and a request for a file may still hang behind the
+ * first, so every retry asks for what the failure waited for past every cache (`refetch`)
+ * before it loads again; a chunk that loaded has nothing left to ask for.
+ */
+export function retriedChunk<T>(load: () => Promise<T>): {
+  load: () => Promise<T>;
+  refetch: () => Promise<void>;
+} {
+  let waitedFor: readonly string[] = [];
+  return {
+    load: () =>
+      loadWithin(load).then(
+        (value) => {
+          waitedFor = [];
+          return value;
+        },
+        (failure: unknown) => {
+          if (failure instanceof ChunkLoadFailure && failure.addresses.length > 0) {
+            waitedFor = failure.addresses;
+          }
+          throw failure;
+        },
+      ),
+    refetch: () => (waitedFor.length > 0 ? rerunPastCaches(waitedFor) : Promise.resolve()),
+  };
+}
+
 /** The build's own scripts a page names, in order. */
 export function pageScripts(html: string): string[] {
   return [...html.matchAll(/<script\b[^>]*\ssrc="(\/_expo\/static\/[^"]+)"/g)].map(

@@ -42,10 +42,4 @@ export { followSystemMotion, useReducedMotion } from './reducedMotion';
 export { SCREEN_NAMES } from './screenNames';
 export { fetchInIdleTime, IDLE_FETCH_SPACING_MS, IDLE_FETCH_TIMEOUT_MS } from './idleFetch';
 export type { IdleFetchOptions } from './idleFetch';
-export {
-  CHUNK_TIMEOUT_MS,
-  ChunkLoadFailure,
-  hostServesAnotherBuild,
-  loadWithin,
-  rerunPastCaches,
-} from './chunkLoading';
+export { hostServesAnotherBuild, retriedChunk } from './chunkLoading';
