@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { BackHandler, Platform, ScrollView, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform, View, useWindowDimensions } from 'react-native';
 
 import { useReadPayroll } from '../read';
 import {
@@ -11,6 +11,8 @@ import {
   useStyles,
 } from '../ui';
 import { AccessState } from './AccessState';
+import { ContentScroll } from './ContentScroll';
+import type { ContentScrollHandle } from './ContentScroll.types';
 import type { Address } from './address';
 import { DemoStrip } from './DemoStrip';
 import { NavItem } from './NavItem';
@@ -43,15 +45,12 @@ export function Workspace({ start = null }: Props) {
   });
   useAddress(company?.id ?? null, companies, navigation, actions.openAddress);
 
-  const scrollRef = useRef<ScrollView>(null);
-  const scrollTo = useCallback((offset: number) => {
-    scrollRef.current?.scrollTo({ y: offset, animated: true });
-  }, []);
-  const measureArea = useCallback<MeasureArea>((answer) => {
-    scrollRef.current
-      ?.getNativeScrollRef()
-      ?.measureInWindow((_x, top, _width, height) => answer({ top, height }));
-  }, []);
+  const scrollRef = useRef<ContentScrollHandle>(null);
+  const scrollTo = useCallback((offset: number) => scrollRef.current?.scrollTo(offset), []);
+  const measureArea = useCallback<MeasureArea>(
+    (answer) => scrollRef.current?.measureArea(answer),
+    [],
+  );
   const { focusInput, onScroll, bottomRoom } = useKeyboardLift(scrollTo, measureArea);
 
   useBackButton(navigation, actions.pressBack, actions.backHandled);
@@ -73,7 +72,7 @@ export function Workspace({ start = null }: Props) {
             {navItems}
           </View>
         ) : null}
-        <ScrollView
+        <ContentScroll
           ref={scrollRef}
           role="main"
           style={styles.content}
@@ -84,9 +83,7 @@ export function Workspace({ start = null }: Props) {
               paddingBottom: (tablet ? TABLET_CONTENT_PADDING : CONTENT_PADDING) + bottomRoom,
             },
           ]}
-          keyboardShouldPersistTaps="handled"
-          scrollEventThrottle={16}
-          onScroll={onScroll}
+          onScrollOffset={onScroll}
         >
           <InputFocusProvider onFocusInput={focusInput}>
             {company ? (
@@ -101,7 +98,7 @@ export function Workspace({ start = null }: Props) {
             )}
           </InputFocusProvider>
           <LiveRegion />
-        </ScrollView>
+        </ContentScroll>
       </View>
       {tablet ? null : (
         <View role="navigation" testID="navigation-bar" style={styles.bottomBar}>

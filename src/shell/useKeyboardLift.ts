@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import type { FocusableField, FocusInput } from '../ui';
 import { keyboardLiftTarget, keyboardRoom, type FieldFrame } from './keyboardLift';
@@ -10,8 +10,8 @@ export type MeasureArea = (answer: (area: FieldFrame) => void) => void;
 type KeyboardLift = {
   /** Given to the content through `InputFocusProvider`. */
   focusInput: FocusInput;
-  /** The content area's scroll handler; it keeps the latest offset. */
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Given the content area's vertical offset as it scrolls; it keeps the latest. */
+  onScroll: (offset: number) => void;
   /** Room to add at the end of the content while the keyboard shows. */
   bottomRoom: number;
 };
@@ -97,8 +97,8 @@ export function useKeyboardLift(
     [lift, keyboardShown],
   );
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollOffset.current = event.nativeEvent.contentOffset.y;
+  const onScroll = useCallback((offset: number) => {
+    scrollOffset.current = offset;
   }, []);
 
   return { focusInput, onScroll, bottomRoom: keyboard?.room ?? 0 };
