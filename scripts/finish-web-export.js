@@ -131,6 +131,29 @@ function withScriptIntegrity(html, outputDir) {
   });
 }
 
+// The build's own script as the export writes it, at the end of the body.
+const BODY_SCRIPT = new RegExp(
+  `\\s*(<script\\b[^>]*\\ssrc="/${SCRIPT_FOLDER}/[^"]+"[^>]*>\\s*</script>)(?=[\\s\\S]*</body>)`,
+  'g',
+);
+
+/**
+ * The page with the build's own scripts in its head. They are deferred, so they still run
+ * once the page is parsed, but the browser asks for them as soon as the head arrives rather
+ * than after the whole picture of the start screen: on a slow link the script's round trip
+ * then overlaps the page's own bytes.
+ */
+function withScriptsInHead(html) {
+  const head = html.indexOf('</head>');
+  const scripts = [];
+  const rest = html.replace(BODY_SCRIPT, (tag, script, at) => {
+    if (at < head || !/\sdefer\b/.test(script)) return tag;
+    scripts.push(script);
+    return '';
+  });
+  return scripts.length === 0 ? html : rest.replace('</head>', `${scripts.join('')}</head>`);
+}
+
 /** `env` is the environment the export was built with: the policy follows its settings. */
 function finishWebExport(outputDir, themes = appThemes(), env = process.env) {
   const page = path.join(outputDir, 'index.html');
@@ -163,6 +186,8 @@ function finishWebExport(outputDir, themes = appThemes(), env = process.env) {
   // the app's root has nothing to picture or guard, and starts no process to find that out.
   const finished = fs.readFileSync(page, 'utf8');
   if (hasRoot(finished) && !hasPicture(finished)) pictureStartScreen(outputDir);
+  // After the picture's guard, which then stands before them in the head.
+  fs.writeFileSync(page, withScriptsInHead(fs.readFileSync(page, 'utf8')));
   // The last change to the page, so that the policy hashes its scripts as they are written.
   fs.writeFileSync(page, withContentSecurityPolicy(fs.readFileSync(page, 'utf8'), env));
 

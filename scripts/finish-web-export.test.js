@@ -97,6 +97,23 @@ describe('finishWebExport', () => {
     );
   });
 
+  test('asks for its deferred scripts from the head, after the head of its own, and only once', () => {
+    const dir = build('app();');
+    const page = path.join(dir, 'index.html');
+    fs.writeFileSync(
+      page,
+      fs.readFileSync(page, 'utf8').replace('<script src=', '<script defer src='),
+    );
+    finishWebExport(dir, THEMES);
+    finishWebExport(dir, THEMES);
+    const html = fs.readFileSync(page, 'utf8');
+    const [head, body] = html.split('</head>');
+    expect(body).not.toContain('<script');
+    expect(head.match(new RegExp(`<script defer src="/${BUNDLE}"`, 'g'))).toHaveLength(1);
+    expect(head.endsWith('</script>')).toBe(true);
+    expect(head.indexOf('rel="manifest"')).toBeLessThan(head.indexOf(BUNDLE));
+  });
+
   test('from the command line it reads the light theme of the app itself', () => {
     const dir = build('app();');
     const run = spawnSync(process.execPath, [path.join(__dirname, 'finish-web-export.js'), dir], {
