@@ -14,8 +14,10 @@ function firstBundleModules(distFolder: string): string[] {
   return scripts.flatMap((script) => {
     const map = path.join(dist, `${script.replace(/^\//, '')}.map`);
     const { sources } = JSON.parse(fs.readFileSync(map, 'utf8')) as { sources: string[] };
+    // A package's own src/ folder stays under its node_modules/ path.
     return sources.map((source) => {
-      const at = Math.max(source.lastIndexOf('node_modules/'), source.indexOf('src/'));
+      const packageAt = source.lastIndexOf('node_modules/');
+      const at = packageAt >= 0 ? packageAt : source.indexOf('src/');
       return at >= 0 ? source.slice(at) : source;
     });
   });
@@ -36,6 +38,10 @@ const LATER: readonly { what: string; pattern: RegExp }[] = [
     pattern: /^src\/(catalog\/|screens\/(?!OverviewScreen|RunDimensions|index\.))/,
   },
   { what: 'an input', pattern: /^node_modules\/react-native-web\/dist\/exports\/TextInput\// },
+  {
+    what: 'a scroll view',
+    pattern: /^node_modules\/react-native-web\/dist\/exports\/ScrollView\//,
+  },
   {
     what: 'the company picker or its modal',
     pattern:
