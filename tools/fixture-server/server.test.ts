@@ -97,6 +97,31 @@ describe('fixture server', () => {
     server.setFaults({});
   });
 
+  test('faults set for a page origin reach the pages of that origin alone', async () => {
+    const setFor = (origin: string) =>
+      fetch(`${server.origin}/__fixture/faults`, {
+        method: 'POST',
+        headers: {
+          ...withSession,
+          'Content-Type': 'application/json',
+          'X-Fixture-Faults-For': origin,
+        },
+        body: JSON.stringify({ rules: [{ fault: 'unavailable', path: '/companies' }] }),
+      });
+    expect((await setFor('http://127.0.0.1:19006')).status).toBe(204);
+    expect(await errorCode(await setFor('http://example.test'))).toEqual([400, 'BAD_QUERY']);
+    const readFrom = (origin?: string) =>
+      fetch(`${server.url}/companies`, {
+        headers: { ...withSession, ...(origin ? { Origin: origin } : {}) },
+      });
+    expect(await errorCode(await readFrom('http://127.0.0.1:19006'))).toEqual([
+      503,
+      'SERVICE_UNAVAILABLE',
+    ]);
+    expect((await readFrom('http://127.0.0.1:19007')).status).toBe(200);
+    expect((await readFrom()).status).toBe(200);
+  });
+
   test('an exact path fault hits the company list only; an empty list is still a valid reply', async () => {
     server.setFaults({ rules: [{ fault: 'unavailable', path: '/companies' }] });
     const get = (path: string) => fetch(server.url + path, { headers: withSession });

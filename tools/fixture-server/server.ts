@@ -38,6 +38,11 @@ export const BASE_PATH = DEFAULT_ORIGIN.pathname;
 export const DEFAULT_PORT = Number(DEFAULT_ORIGIN.port);
 export { DEFAULT_FIXTURE_SESSION };
 export const CONTROL_PATH = '/__fixture/faults';
+/**
+ * The header of a fault change that names the page origin its faults are for: the pages of
+ * that origin alone meet them, so tests on several hosts at once keep to their own faults.
+ */
+export const FAULTS_FOR_HEADER = 'x-fixture-faults-for';
 /** The largest fault set the control endpoint reads. */
 export const CONTROL_BODY_LIMIT = 64 * 1024;
 /** How many requests the log keeps when the control endpoint is on; older ones drop out. */
@@ -59,6 +64,7 @@ export type FixtureServer = {
    */
   requests: RecordedRequest[];
   /** Replaces the fault set in force; throws `InvalidFaults` and changes nothing if it is wrong. */
+  /** The faults every page meets unless faults were set for its origin. */
   setFaults(faults: FixtureFaults): void;
   close(): Promise<void>;
 };
@@ -251,19 +257,28 @@ function runVersionFor(path: string): string | null {
 }
 
 export function startFixtureServer(options: FixtureServerOptions): Promise<FixtureServer> {
-  let faults: FixtureFaults = checkFaults(options.faults ?? {});
-  const applied = new Map<FaultRule, number>();
-  let successes = 0;
+  type FaultState = { faults: FixtureFaults; applied: Map<FaultRule, number>; successes: number };
+  const freshState = (faults: FixtureFaults): FaultState => ({
+    faults,
+    applied: new Map(),
+    successes: 0,
+  });
+  // The faults every page meets unless faults were set for its origin.
+  const everyOrigin = freshState(checkFaults(options.faults ?? {}));
+  const byOrigin = new Map<string, FaultState>();
   const requests: RecordedRequest[] = [];
   let port = 0;
 
-  function replaceFaults(next: unknown) {
-    faults = checkFaults(next);
-    applied.clear();
-    successes = 0;
+  function replaceFaults(next: unknown, forOrigin: string | null = null) {
+    const state = freshState(checkFaults(next));
+    if (forOrigin === null) Object.assign(everyOrigin, state);
+    else byOrigin.set(forOrigin, state);
   }
 
-  function faultFor(path: string): FaultRule | undefined {
+  const stateFor = (request: IncomingMessage): FaultState =>
+    byOrigin.get(loopbackOrigin(request.headers.origin) ?? '') ?? everyOrigin;
+
+  function faultFor({ faults, applied }: FaultState, path: string): FaultRule | undefined {
     return faults.rules?.find((rule) => {
       if (rule.pathIncludes && !path.includes(rule.pathIncludes)) return false;
       if (rule.path !== undefined && path.split('?')[0] !== rule.path) return false;
@@ -344,6 +359,12 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
       refuse(response, 403, 'PAYROLL_VIEW_DENIED', 'Faults are set from loopback only.', {});
       return;
     }
+    const forHeader = request.headers[FAULTS_FOR_HEADER];
+    const forOrigin = typeof forHeader === 'string' ? loopbackOrigin(forHeader) : null;
+    if (forHeader !== undefined && forOrigin === null) {
+      refuse(response, 400, 'BAD_QUERY', 'Faults are set for a loopback page origin.', {});
+      return;
+    }
     if (mediaType(request.headers['content-type']) !== 'application/json') {
       refuse(response, 415, 'BAD_QUERY', 'Faults are sent as application/json.', {});
       return;
@@ -369,7 +390,7 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
       return;
     }
     try {
-      replaceFaults(next);
+      replaceFaults(next, forOrigin);
     } catch (reason) {
       if (!(reason instanceof InvalidFaults)) throw reason;
       refuse(response, 400, 'BAD_QUERY', reason.message, {});
@@ -428,7 +449,9 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
     if (!sessionPasses(request, response, cors)) return;
     record(request, path);
 
-    const fault = faultFor(path);
+    const state = stateFor(request);
+    const { faults, applied } = state;
+    const fault = faultFor(state, path);
     if (fault) applied.set(fault, (applied.get(fault) ?? 0) + 1);
     if (fault?.fault === 'delay') {
       // A client that gives up stops the wait too, so nothing lingers after it left.
@@ -482,8 +505,8 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
       return;
     }
     const changed =
-      faults.snapshotChangesAfter !== undefined && successes >= faults.snapshotChangesAfter;
-    successes += 1;
+      faults.snapshotChangesAfter !== undefined && state.successes >= faults.snapshotChangesAfter;
+    state.successes += 1;
     const envelope = {
       kind,
       contract_version: CONTRACT_VERSION,
@@ -541,7 +564,7 @@ export function startFixtureServer(options: FixtureServerOptions): Promise<Fixtu
         origin,
         port,
         requests,
-        setFaults: replaceFaults,
+        setFaults: (next) => replaceFaults(next),
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();
