@@ -93,6 +93,8 @@ export async function setFixtureFaults(faults: unknown): Promise<void> {
     headers: {
       'Content-Type': 'application/json',
       'X-Fixture-Session': fixtureSession(),
+      // The faults are this worker's pages' alone: each worker has a host of its own.
+      'X-Fixture-Faults-For': new URL(fixtureAppUrl()).origin,
     },
     body: JSON.stringify(faults),
   });
@@ -121,28 +123,21 @@ export async function visitOnline(context: BrowserContext, url: string): Promise
   return page;
 }
 
-type ViolationWindow = Window & { __violations: string[] };
+// Browsers send a policy report a little after the violation: Chromium and WebKit within some
+// 10 ms, Firefox within some 50 ms and, for the first of a page, sometimes over 100.
+const REPORT_SETTLE_MS = ENGINE === 'firefox' ? 300 : 100;
 
-/** Keeps every report of a refused policy on the pages of `target`, from before their first script. */
-export async function watchPolicyViolations(target: ChromiumPage | BrowserContext): Promise<void> {
-  await target.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as ViolationWindow).__violations = seen;
-    document.addEventListener(
-      'securitypolicyviolation',
-      (event) =>
-        seen.push(
-          `${event.effectiveDirective} blocked ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`,
-        ),
-      true,
-    );
-  });
-}
-
-/** The page's policy reports so far, once any report still under way has arrived. */
-export async function policyViolations(page: ChromiumPage | Page): Promise<string[]> {
-  const inPage = page as Page;
-  // A violation is reported in a task of its own.
-  await inPage.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  return inPage.evaluate(() => (window as unknown as ViolationWindow).__violations.slice());
+/**
+ * The reports of the page policy that reached this worker since the last call, once any still
+ * under way has arrived: every host of the tests sends each page's policy again as
+ * report-only, with this worker's collector as its report address (see `e2e/jest.setup.ts`).
+ */
+export async function takePolicyReports(): Promise<string[]> {
+  const collector = process.env.E2E_POLICY_REPORTS;
+  if (!collector)
+    throw new Error('E2E_POLICY_REPORTS is not set; run the browser tests with npm run test:e2e.');
+  await new Promise((resolve) => setTimeout(resolve, REPORT_SETTLE_MS));
+  const response = await fetch(`${collector}/take`);
+  if (!response.ok) throw new Error(`taking the policy reports failed: ${response.status}`);
+  return (await response.json()) as string[];
 }

@@ -6,9 +6,8 @@ import {
   PHONE,
   baseUrl,
   launchChromium as launch,
-  policyViolations as violations,
+  takePolicyReports,
   visitOnline,
-  watchPolicyViolations,
 } from './browser';
 import { FIRST_SCREEN_EVENT } from '../src/root/startPicture';
 
@@ -172,11 +171,10 @@ describe('the screens other than the first load as chunks of their own', () => {
 
   test("under the page's own Trusted Types rule the chunks load through the default policy, and no other script address passes", async () => {
     const page = await context.newPage();
-    await watchPolicyViolations(page);
     await page.goto(baseUrl());
     await button(page, 'Continue sample draft').waitFor();
     await visitEverySection(page);
-    expect(await violations(page)).toEqual([]);
+    expect(await takePolicyReports()).toEqual([]);
 
     // A file of another build: a chunk's name with another hash.
     const older = chunkPaths()[0].replace(
@@ -207,7 +205,10 @@ describe('the screens other than the first load as chunks of their own', () => {
       '/_expo/static/js/web/..%2F..%2Fx.js TypeError',
       `${older} TypeError`,
     ]);
-    expect(await violations(page)).toHaveLength(5);
+    // Each refusal is reported too, and taken here: they are this test's own.
+    expect(await takePolicyReports()).toEqual(
+      Array(5).fill(expect.stringMatching(/^require-trusted-types-for /)),
+    );
   });
 });
 

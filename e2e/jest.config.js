@@ -16,6 +16,7 @@ const EVERY_ENGINE = [
   'fixture',
   'startPicture',
   'offline',
+  'securityPolicy',
 ];
 
 const engine = process.env.E2E_ENGINE || 'chromium';
@@ -27,6 +28,8 @@ module.exports = {
     engine === 'chromium'
       ? ['<rootDir>/e2e/**/*.test.ts']
       : EVERY_ENGINE.map((name) => `<rootDir>/e2e/${name}.test.ts`),
+  // Fails every test whose pages violate their policy, and gives each worker its own hosts.
+  setupFilesAfterEnv: ['<rootDir>/e2e/jest.setup.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
   // The build steps the tests call load the app's settings, which read Expo's public variables.
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Exports the web build, serves it on loopback and runs the browser tests against it.
 // Options: --engine chromium|firefox|webkit picks the browser (Chromium unless told);
-// --no-export reuses dist/; --json FILE writes jest's JSON results there.
+// --no-export reuses dist/; --json FILE writes jest's JSON results there; --workers N runs N
+// jest workers (each with hosts of its own), 1 the same as jest's --runInBand.
 const { spawn, spawnSync } = require('child_process');
 const path = require('path');
 
@@ -16,22 +17,29 @@ const {
   DEFAULT_FIXTURE_SESSION,
 } = require('../src/contract/readFixture.ts');
 const { findChromium } = require('../scripts/lib/chromium');
-const { serveDirectory } = require('../scripts/lib/serve');
+const { collectPolicyReports, serveDirectory } = require('../scripts/lib/serve');
 
 const root = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);
 let skipExport = false;
 let jsonFile = null;
 let engine = 'chromium';
+let workers = null;
 const jestArgs = [];
 for (let index = 0; index < args.length; index += 1) {
   if (args[index] === '--no-export') skipExport = true;
   else if (args[index] === '--json') jsonFile = args[++index];
   else if (args[index] === '--engine') engine = args[++index];
   else if (args[index].startsWith('--engine=')) engine = args[index].slice('--engine='.length);
+  else if (args[index] === '--workers') workers = Number(args[++index]);
+  else if (args[index].startsWith('--workers=')) workers = Number(args[index].slice(10));
   else jestArgs.push(args[index]);
 }
 const ENGINES = ['chromium', 'firefox', 'webkit'];
+
+// Jest workers by engine, for this 15-core machine beside CI's own load: each test drives a
+// browser of its own, which takes a few cores while a page starts.
+const WORKERS = { chromium: 4, firefox: 3, webkit: 3 };
 
 function exportWeb(outputDir, extraEnv) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...extraEnv };
@@ -127,15 +135,28 @@ async function main() {
     session: process.env.EXPO_PUBLIC_FIXTURE_SESSION || DEFAULT_FIXTURE_SESSION,
     control: true,
   });
-  const app = await serveDirectory(appDist);
-  const fixtureApp = await serveDirectory(fixtureDist);
+  // Each jest worker has hosts of its own: the fixture server's faults are set per page origin,
+  // and a policy report reaches the collector of the worker whose page made it.
+  const count = workers ?? WORKERS[engine];
+  if (!Number.isInteger(count) || count < 1) {
+    process.stderr.write('--workers needs a whole number from 1\n');
+    process.exit(1);
+  }
+  const hosts = [];
+  for (let worker = 0; worker < count; worker += 1) {
+    const reports = await collectPolicyReports();
+    const policyReportUri = `${reports.url}/report`;
+    const app = await serveDirectory(appDist, { policyReportUri });
+    const fixtureApp = await serveDirectory(fixtureDist, { policyReportUri });
+    hosts.push({ app, fixtureApp, reports });
+  }
   // The servers live in this process, so the tests must run beside it, not block it.
   const status = await new Promise((resolve) => {
     const [command, argv] = jestCommand([
       'jest',
       '--config',
       'e2e/jest.config.js',
-      '--runInBand',
+      count === 1 ? '--runInBand' : `--maxWorkers=${count}`,
       ...(jsonFile ? ['--json', '--outputFile', jsonFile] : []),
       ...jestArgs,
     ]);
@@ -144,8 +165,13 @@ async function main() {
       stdio: 'inherit',
       env: {
         ...process.env,
-        E2E_BASE_URL: app.url,
-        E2E_FIXTURE_APP_URL: fixtureApp.url,
+        E2E_HOSTS: JSON.stringify(
+          hosts.map(({ app, fixtureApp, reports }) => ({
+            app: app.url,
+            fixtureApp: fixtureApp.url,
+            policyReports: reports.url,
+          })),
+        ),
         E2E_FIXTURE_ORIGIN: fixture.origin,
         E2E_ENGINE: engine,
         ...engineEnv,
@@ -153,8 +179,11 @@ async function main() {
     });
     jest.on('exit', (code) => resolve(code ?? 1));
   });
-  await app.close();
-  await fixtureApp.close();
+  for (const host of hosts) {
+    await host.app.close();
+    await host.fixtureApp.close();
+    await host.reports.close();
+  }
   await fixture.close();
   process.exit(status);
 }

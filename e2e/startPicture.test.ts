@@ -11,6 +11,7 @@ import {
   exceptIn,
   fixtureAppUrl,
   launch,
+  takePolicyReports,
   visitOnline,
   type Browser,
   type Page,
@@ -334,6 +335,12 @@ describe('the picture of the start screen', () => {
           await button(page, 'Continue sample draft').waitFor();
           await page.waitForTimeout(300);
           expect(await failureMessage(page).isVisible()).toBe(false);
+          // The added script runs before the page's policy; the host's report-only copy of it
+          // holds from the first byte and reports the script's address: that report is this
+          // test's own, and nothing else may be reported.
+          expect(await takePolicyReports()).toEqual([
+            expect.stringMatching(/^require-trusted-types-for blocked trusted-types-sink /),
+          ]);
         } finally {
           await context.close();
         }

@@ -11,6 +11,11 @@ export function findFirefox(): string {
   return process.env.FIREFOX_PATH || '/usr/bin/firefox-esr';
 }
 
+// Firefox sends a policy report up to a few hundred milliseconds after the violation and drops
+// it when the tab closes first; a tab closes only after that, as the tests fail on any report.
+const REPORT_SENT_MS = 300;
+const reportSent = () => new Promise((resolve) => setTimeout(resolve, REPORT_SENT_MS));
+
 // Not a data: address, which Firefox refuses to open in a tab, nor about:blank, which it replaces.
 const leftBehind = () => `${process.env.E2E_BASE_URL}/favicon.ico`;
 
@@ -45,7 +50,10 @@ function driverOf(page: Page): Driver {
     type: (text) => page.keyboard.type(text),
     setViewport: (size) => page.setViewport(size),
     screenshot: async () => Buffer.from(await page.screenshot()),
-    close: () => page.close(),
+    close: async () => {
+      await reportSent();
+      await page.close();
+    },
   };
 }
 
@@ -94,7 +102,10 @@ export async function launchFirefox() {
       async setOffline(offline: boolean) {
         for (const page of await context.pages()) await page.setOfflineMode(offline);
       },
-      close: () => context.close(),
+      async close() {
+        if ((await context.pages()).length > 0) await reportSent();
+        await context.close();
+      },
     };
     return api;
   }
@@ -108,6 +119,7 @@ export async function launchFirefox() {
       return page;
     },
     async close() {
+      if (browsers.size > 0) await reportSent();
       for (const browser of browsers.values()) await (await browser).close();
     },
   };

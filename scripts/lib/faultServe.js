@@ -7,7 +7,7 @@ const fs = require('fs');
 const http = require('http');
 const path = require('path');
 
-const { fileOf, types } = require('./serve');
+const { defaultPolicyReportUri, fileOf, policyReportHeaders, types } = require('./serve');
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -32,9 +32,12 @@ const FAULTS = ['fallback', 'missing', 'truncated', 'hang', 'slow', 'held', 'res
  * Serves the folder on loopback. `fault(pattern, name, options)` turns a fault on for every
  * path the pattern matches; `clear()` turns every fault off (a hung reply stays hung, a held one is sent).
  * @param {string} root
- * @param {{ port?: number, cacheControl?: (pathname: string) => string }} [options]
+ * @param {{ port?: number, cacheControl?: (pathname: string) => string, policyReportUri?: string | null }} [options]
  */
-function serveWithFaults(root, { port = 0, cacheControl = advisedCaching } = {}) {
+function serveWithFaults(
+  root,
+  { port = 0, cacheControl = advisedCaching, policyReportUri = defaultPolicyReportUri() } = {},
+) {
   const base = path.resolve(root);
   let faults = [];
   const hung = new Set();
@@ -43,18 +46,24 @@ function serveWithFaults(root, { port = 0, cacheControl = advisedCaching } = {})
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const found = faults.find((entry) => entry.pattern.test(url.pathname));
     const file = fileOf(base, url.pathname) ?? path.join(base, 'index.html');
-    const send = (status, type, body) => {
+    const send = (status, type, body, sent = file) => {
       response.writeHead(status, {
         'Content-Type': type,
         'Cache-Control': cacheControl(url.pathname),
         'X-Content-Type-Options': 'nosniff',
+        ...(type === types['.html'] ? policyReportHeaders(sent, policyReportUri) : {}),
       });
       response.end(body);
     };
     const own = () => types[path.extname(file)] ?? 'application/octet-stream';
     switch (found?.name) {
       case 'fallback':
-        return send(200, types['.html'], fs.readFileSync(path.join(base, 'index.html')));
+        return send(
+          200,
+          types['.html'],
+          fs.readFileSync(path.join(base, 'index.html')),
+          path.join(base, 'index.html'),
+        );
       case 'missing':
         return send(404, types['.txt'], 'Not found');
       case 'truncated': {
@@ -75,6 +84,7 @@ function serveWithFaults(root, { port = 0, cacheControl = advisedCaching } = {})
         return trickle(response, fs.readFileSync(file), found.options.bytesPerSecond, {
           'Content-Type': own(),
           'Cache-Control': cacheControl(url.pathname),
+          ...(own() === types['.html'] ? policyReportHeaders(file, policyReportUri) : {}),
         });
       default:
         return send(200, own(), fs.readFileSync(file));
