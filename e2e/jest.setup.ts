@@ -4,7 +4,7 @@
 import { takePolicyReports } from './browser';
 import { reportPoliciesTo } from '../scripts/lib/serve';
 
-type WorkerHosts = { app: string; fixtureApp: string; policyReports: string };
+type WorkerHosts = { app: string; fixtureApp: string; policyReports: string; display?: string };
 
 const hosts = JSON.parse(process.env.E2E_HOSTS ?? '[]') as WorkerHosts[];
 const own = hosts[Number(process.env.JEST_WORKER_ID ?? '1') - 1];
@@ -15,6 +15,8 @@ if (own === undefined)
 process.env.E2E_BASE_URL = own.app;
 process.env.E2E_FIXTURE_APP_URL = own.fixtureApp;
 process.env.E2E_POLICY_REPORTS = own.policyReports;
+// WebKit's windows draw on a display of the worker's own.
+if (own.display) process.env.DISPLAY = own.display;
 // The hosts a test starts of its own report here too.
 reportPoliciesTo(`${own.policyReports}/report`);
 

@@ -37,9 +37,10 @@ for (let index = 0; index < args.length; index += 1) {
 }
 const ENGINES = ['chromium', 'firefox', 'webkit'];
 
-// Jest workers by engine, for this 15-core machine beside CI's own load: each test drives a
-// browser of its own, which takes a few cores while a page starts.
-const WORKERS = { chromium: 4, firefox: 3, webkit: 3 };
+// Jest workers by engine, for a 15-core machine that CI shares with nothing else. Chromium's
+// run is as long as its longest suite (hostFaults) from 4 on; WebKit's handover pictures at
+// phone widths differ by antialiasing now and then with 3.
+const WORKERS = { chromium: 4, firefox: 3, webkit: 2 };
 
 function exportWeb(outputDir, extraEnv) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...extraEnv };
@@ -97,6 +98,7 @@ function checkEngine() {
       : [
           [WEBKIT_DRIVER, 'webkit2gtk-driver'],
           [MINIBROWSER, 'webkit2gtk-driver'],
+          ...(process.env.DISPLAY ? [] : [['/usr/bin/Xvfb', 'xvfb']]),
         ];
   for (const [file, pkg] of needs)
     if (!fs.existsSync(file))
@@ -104,10 +106,27 @@ function checkEngine() {
   return {};
 }
 
-// WebKit draws into an X display: a virtual one of its own unless one is set.
-function jestCommand(argv) {
-  if (engine !== 'webkit' || process.env.DISPLAY) return ['npx', argv];
-  return ['xvfb-run', ['-a', '-s', '-screen 0 1600x1200x24', 'npx', ...argv]];
+// WebKit draws into an X display: unless one is set, each worker has a virtual one of its own,
+// so that the full-screen windows of several workers never cover one another.
+function startDisplay() {
+  return new Promise((resolve, reject) => {
+    const server = spawn(
+      'Xvfb',
+      ['-displayfd', '1', '-screen', '0', '1600x1200x24', '-nolisten', 'tcp'],
+      {
+        stdio: ['ignore', 'pipe', 'ignore'],
+      },
+    );
+    server.once('error', reject);
+    server.once('exit', (code) =>
+      reject(new Error(`Xvfb ended (${code}) before it had a display`)),
+    );
+    let said = '';
+    server.stdout.on('data', (chunk) => {
+      said += chunk;
+      if (said.includes('\n')) resolve({ display: `:${said.trim()}`, stop: () => server.kill() });
+    });
+  });
 }
 
 async function main() {
@@ -145,44 +164,50 @@ async function main() {
   const hosts = [];
   for (let worker = 0; worker < count; worker += 1) {
     const reports = await collectPolicyReports();
+    const display = engine === 'webkit' && !process.env.DISPLAY ? await startDisplay() : null;
     const policyReportUri = `${reports.url}/report`;
     const app = await serveDirectory(appDist, { policyReportUri });
     const fixtureApp = await serveDirectory(fixtureDist, { policyReportUri });
-    hosts.push({ app, fixtureApp, reports });
+    hosts.push({ app, fixtureApp, reports, display });
   }
   // The servers live in this process, so the tests must run beside it, not block it.
   const status = await new Promise((resolve) => {
-    const [command, argv] = jestCommand([
-      'jest',
-      '--config',
-      'e2e/jest.config.js',
-      count === 1 ? '--runInBand' : `--maxWorkers=${count}`,
-      ...(jsonFile ? ['--json', '--outputFile', jsonFile] : []),
-      ...jestArgs,
-    ]);
-    const jest = spawn(command, argv, {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        E2E_HOSTS: JSON.stringify(
-          hosts.map(({ app, fixtureApp, reports }) => ({
-            app: app.url,
-            fixtureApp: fixtureApp.url,
-            policyReports: reports.url,
-          })),
-        ),
-        E2E_FIXTURE_ORIGIN: fixture.origin,
-        E2E_ENGINE: engine,
-        ...engineEnv,
+    const jest = spawn(
+      'npx',
+      [
+        'jest',
+        '--config',
+        'e2e/jest.config.js',
+        count === 1 ? '--runInBand' : `--maxWorkers=${count}`,
+        ...(jsonFile ? ['--json', '--outputFile', jsonFile] : []),
+        ...jestArgs,
+      ],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          E2E_HOSTS: JSON.stringify(
+            hosts.map(({ app, fixtureApp, reports, display }) => ({
+              app: app.url,
+              fixtureApp: fixtureApp.url,
+              policyReports: reports.url,
+              ...(display ? { display: display.display } : {}),
+            })),
+          ),
+          E2E_FIXTURE_ORIGIN: fixture.origin,
+          E2E_ENGINE: engine,
+          ...engineEnv,
+        },
       },
-    });
+    );
     jest.on('exit', (code) => resolve(code ?? 1));
   });
   for (const host of hosts) {
     await host.app.close();
     await host.fixtureApp.close();
     await host.reports.close();
+    host.display?.stop();
   }
   await fixture.close();
   process.exit(status);

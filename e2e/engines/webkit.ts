@@ -121,7 +121,8 @@ export async function launchWebKit() {
 
   async function open(view: View): Promise<RemotePage> {
     const port = await freePort();
-    const server = spawn(WEBKIT_DRIVER, [`--port=${port}`], { stdio: 'ignore' });
+    // The test's own environment, which names its worker's display (see e2e/run.js).
+    const server = spawn(WEBKIT_DRIVER, [`--port=${port}`], { stdio: 'ignore', env: process.env });
     drivers.add(server);
     const stop = async () => {
       server.kill();
