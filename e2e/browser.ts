@@ -124,7 +124,7 @@ export async function visitOnline(context: BrowserContext, url: string): Promise
 }
 
 // Browsers send a policy report a little after the violation: Chromium and WebKit within some
-// 10 ms, Firefox within some 50 ms and, for the first of a page, sometimes over 100.
+// 10 ms, Firefox within some 50 ms; the wait leaves a margin of several times that.
 const REPORT_SETTLE_MS = ENGINE === 'firefox' ? 300 : 100;
 
 /**

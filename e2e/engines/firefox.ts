@@ -11,8 +11,9 @@ export function findFirefox(): string {
   return process.env.FIREFOX_PATH || '/usr/bin/firefox-esr';
 }
 
-// Firefox sends a policy report up to a few hundred milliseconds after the violation and drops
-// it when the tab closes first; a tab closes only after that, as the tests fail on any report.
+// Firefox sends a policy report some 10 to 50 ms after the violation and drops it when the tab
+// closes first; a tab closes only after a margin of several times that, as the tests fail on
+// any report.
 const REPORT_SENT_MS = 300;
 const reportSent = () => new Promise((resolve) => setTimeout(resolve, REPORT_SENT_MS));
 
