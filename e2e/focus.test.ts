@@ -3,7 +3,6 @@ import {
   VIEWS,
   baseUrl,
   chromiumOnly,
-  exceptIn,
   launch,
   openApp,
   type View,
@@ -152,16 +151,31 @@ function reachableCount(page: Page): Promise<number> {
   });
 }
 
-/** Tabs from the top of the page until focus comes round again, noting each control met. */
+/**
+ * Tabs from the top of the page until focus leaves it or comes round again, noting each control
+ * met. It starts from a place before the first control, as a fresh page does, rather than going
+ * round through the browser's own controls: a driven browser keeps sending keys to the page when
+ * Tab has moved focus out of it, and focus then moves there without any focus event.
+ */
 async function tabThrough(page: Page): Promise<Focused[]> {
+  await page.evaluate(() => {
+    if (document.querySelector('[role="dialog"]')) return;
+    const top = document.createElement('div');
+    top.id = 'tab-start';
+    top.tabIndex = -1;
+    document.body.prepend(top);
+    top.focus();
+  });
   const seen: Focused[] = [];
   for (let step = 0; step < 120; step += 1) {
     await page.keyboard.press('Tab');
     const control = await focused(page);
-    if (control === null) continue;
+    // Nothing focused, or still the control Tab left: focus has left the page.
+    if (control === null || control.name === seen.at(-1)?.name) break;
     if (seen.length > 0 && control.name === seen[0].name) break;
     seen.push(control);
   }
+  await page.evaluate(() => document.getElementById('tab-start')?.remove());
   return seen;
 }
 
@@ -240,12 +254,7 @@ describe('focus and selection', () => {
   });
 
   describe.each(VIEWS)('at %s', (viewName, view: View) => {
-    exceptIn(
-      ['firefox', 'webkit'],
-      'Firefox stops Tab at a scrolling region as well and draws no ring on the company switch ' +
-        'and the Back control reached by Tab after a pointer press; WebKit, driven over ' +
-        'WebDriver, draws the ring on no control reached by Tab',
-    ).each(SCREENS)(
+    test.each(SCREENS)(
       'every control of %s shows a ring of 2 points at 3:1 when tabbed to',
       async (_name, card, reach) => {
         const page = await openApp(browser, view);
@@ -266,8 +275,7 @@ describe('focus and selection', () => {
     );
   });
 
-  // Its second half reaches the control by Tab, which WebKit over WebDriver never shows.
-  exceptIn(['webkit'], 'no ring on Tab over WebDriver').each(SIZES)(
+  test.each(SIZES)(
     'at %s size a pointer press shows no ring',
     async (_name, size) => {
       const page = await openApp(browser, size);
@@ -285,6 +293,31 @@ describe('focus and selection', () => {
       await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Tab');
       expect(faultsOf((await focused(page))!)).toEqual([]);
+      await page.close();
+    },
+  );
+
+  test.each(SIZES)(
+    'at %s size Page Down and the arrow keys scroll the content from a control inside it',
+    async (_name, size) => {
+      const page = await openApp(browser, size);
+      await section(page, 'Pay runs', 'Pay runs');
+      await button(page, 'Open DEMO-N-1120, Draft').click();
+      // A control inside the content has focus, as after a press or a Tab.
+      await button(page, 'Summary').focus();
+      const content = page.locator('[role="main"]');
+      expect(
+        await content.evaluate((main) => main.scrollHeight > main.clientHeight + 100),
+      ).toBe(true);
+      for (const key of ['PageDown', 'ArrowDown']) {
+        await content.evaluate((main) => main.scrollTo({ top: 0, behavior: 'instant' }));
+        await page.keyboard.press(key);
+        await page.waitForFunction(
+          () => document.querySelector('[role="main"]')!.scrollTop > 0,
+          undefined,
+          { timeout: 5000 },
+        );
+      }
       await page.close();
     },
   );

@@ -3,7 +3,6 @@ import type { Page as ChromiumPage } from 'playwright-core';
 import {
   SIZES,
   chromiumOnly,
-  exceptIn,
   baseUrl,
   fixtureAppUrl,
   launch,
@@ -311,11 +310,7 @@ describe('focus follows the screen and announcements reach their regions', () =>
     });
   });
 
-  exceptIn(
-    ['firefox', 'webkit'],
-    'the card is focused from a script before Enter, and Firefox and WebKit show the ring on ' +
-      'focus a script moves only after a ring was shown, where Chromium follows the last input',
-  )(
+  test(
     'a title that takes focus shows its ring after a key press, never after a pointer press',
     async () => {
       const page = await openApp(browser, SIZES[0][1]);

@@ -35,7 +35,9 @@ export function ContentScroll({
     return () => area.removeEventListener('scroll', scrolled);
   }, []);
   return (
-    <View ref={areaRef} role={role} style={[styles.area, style]}>
+    // No Tab stop of its own, which one engine makes of a scrolling element: a key that
+    // scrolls scrolls it from the control inside that has focus.
+    <View ref={areaRef} role={role} focusable={false} style={[styles.area, style]}>
       <View style={contentContainerStyle}>{children}</View>
     </View>
   );

@@ -1,8 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { NativeSyntheticEvent, TargetedEvent, ViewStyle } from 'react-native';
 
 import { makeStyles, useStyles } from './appearance';
-import { isFocusVisible } from './focusVisible';
+import { isFocusVisible, watchInput } from './focusVisible';
 import type { FocusedControl } from './focusVisible.types';
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
@@ -25,6 +25,8 @@ export function useFocusRing(
 ): FocusRing {
   const styles = useStyles(themedStyles);
   const [shown, setShown] = useState(false);
+  // From the first control drawn, before any key can reach it.
+  useEffect(watchInput, []);
   const onFocus = useCallback(
     (event: FocusEvent) => {
       setShown(isFocusVisible(event, control));

@@ -8,3 +8,6 @@ export type IsFocusVisible = (
   event: NativeSyntheticEvent<TargetedEvent>,
   control: FocusedControl,
 ) => boolean;
+
+/** Starts following whether the last input was a key or a pointer, once; idempotent. */
+export type WatchInput = () => void;
