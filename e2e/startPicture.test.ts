@@ -1,9 +1,14 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import type { Browser as ChromiumBrowser, Page as ChromiumPage } from 'playwright-core';
+import type {
+  BrowserContext,
+  Browser as ChromiumBrowser,
+  Page as ChromiumPage,
+} from 'playwright-core';
 
 import {
+  ENGINE,
   PHONE,
   VIEWS,
   baseUrl,
@@ -106,7 +111,8 @@ async function cacheOf(page: ChromiumPage, version: string) {
 
 /**
  * Counts, in the page, every click that reaches a control of the app: a press carried out
- * twice counts two, a press lost counts none.
+ * twice counts two, a press lost counts none. Set on a page held at its picture, after the
+ * page's own head script and before the app's.
  */
 function countPresses() {
   const counted: string[] = [];
@@ -120,11 +126,22 @@ function countPresses() {
     true,
   );
 }
-const presses = (page: ChromiumPage) =>
-  page.evaluate(() => (window as { presses?: string[] }).presses ?? []);
+const presses = (page: Page | ChromiumPage) =>
+  (page as Page).evaluate(() => (window as { presses?: string[] }).presses ?? []);
+
+/** Keeps what the live root says in the frame in which the picture goes. */
+function watchHandover() {
+  const watch = new MutationObserver(() => {
+    if (document.getElementById('start-picture') !== null) return;
+    watch.disconnect();
+    (window as { handedOver?: string }).handedOver = document.getElementById('root')
+      ?.textContent as string;
+  });
+  watch.observe(document, { childList: true, subtree: true });
+}
 
 /** Where a control stands on the live screen, which the picture draws alike. */
-async function placeOf(browser: ChromiumBrowser, control: string) {
+async function placeOf(browser: Browser, control: string) {
   const probe = await browser.newPage({ viewport: PHONE });
   await probe.goto(`${baseUrl()}/`);
   const place = (await button(probe, control).boundingBox())!;
@@ -348,37 +365,31 @@ describe('the picture of the start screen', () => {
     );
   });
 
-  chromiumOnly.each([
+  test.each([
     ['Pay runs', 'before the script runs'],
     ['All pay runs', 'while the script runs'],
   ] as const)(
     'a tap on "%s" %s is carried out once the app is live, and the handover shows no loading',
     async (control, when) => {
-      const place = await placeOf(chromium(), control);
-      const context = await chromium().newContext({
+      const place = await placeOf(browser, control);
+      const context = await browser.newContext({
         viewport: PHONE,
         hasTouch: true,
         isMobile: true,
-      });
-      await context.addInitScript(countPresses);
-      // What the live root says in the frame in which the picture goes.
-      await context.addInitScript(() => {
-        let seen = false;
-        const watch = new MutationObserver(() => {
-          const standing = document.getElementById('start-picture') !== null;
-          seen ||= standing;
-          if (!seen || standing) return;
-          watch.disconnect();
-          (window as { handedOver?: string }).handedOver = document.getElementById('root')
-            ?.textContent as string;
-        });
-        watch.observe(document, { childList: true, subtree: true });
+        pageLoad: 'none',
       });
       try {
         const { page, release } = await openHeld(context, '/');
-        // A phone's speed, so that the app's start takes as long as it does there.
-        const session = await context.newCDPSession(page);
-        await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.evaluate(countPresses);
+        await page.evaluate(watchHandover);
+        // A phone's speed, so that the app's start takes as long as it does there: Chromium's
+        // alone; elsewhere the tap lands as the released script arrives and runs.
+        if (ENGINE === 'chromium') {
+          const session = await (context as unknown as BrowserContext).newCDPSession(
+            page as unknown as ChromiumPage,
+          );
+          await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        }
         const tap = () => page.touchscreen.tap(place.x, place.y);
         if (when === 'before the script runs') await tap();
         release();
@@ -398,17 +409,17 @@ describe('the picture of the start screen', () => {
     },
   );
 
-  chromiumOnly.each([
+  test.each([
     ['on one control is carried out on it once', 'Pay runs', 'Pay runs', ['Pay runs']],
     ['dragged off one control onto another presses neither', 'Pay runs', 'People', []],
   ])(
     'a mouse press that goes down on the picture and comes up after the take-over %s',
     async (_name, from, to, pressed) => {
-      const [down, up] = [await placeOf(chromium(), from), await placeOf(chromium(), to)];
-      const context = await chromium().newContext({ viewport: PHONE });
-      await context.addInitScript(countPresses);
+      const [down, up] = [await placeOf(browser, from), await placeOf(browser, to)];
+      const context = await browser.newContext({ viewport: PHONE, pageLoad: 'none' });
       try {
         const { page, release } = await openHeld(context, '/');
+        await page.evaluate(countPresses);
         await page.mouse.move(down.x, down.y);
         await page.mouse.down();
         release();

@@ -42,6 +42,10 @@ function driverOf(page: Page): Driver {
     },
     url: async () => page.url(),
     click: (x, y) => page.mouse.click(x, y),
+    mouseMove: (x, y, steps) => page.mouse.move(x, y, { steps }),
+    mouseDown: () => page.mouse.down(),
+    mouseUp: () => page.mouse.up(),
+    tap: (x, y) => page.touchscreen.tap(x, y),
     press: async (key) => {
       const keys = key.split('+') as KeyInput[];
       for (const held of keys.slice(0, -1)) await page.keyboard.down(held);

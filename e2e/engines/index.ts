@@ -20,6 +20,12 @@ export type Locator = RemoteLocator;
 type View = {
   viewport?: { width: number; height: number };
   colorScheme?: 'light' | 'dark';
+  /**
+   * A touch screen on a phone, Chromium's to emulate: the other engines take a touch as it
+   * comes, from the adapter's `touchscreen`.
+   */
+  hasTouch?: boolean;
+  isMobile?: boolean;
   /** Chromium's alone: the tests that ask for them run only there (see `chromiumOnly`). */
   forcedColors?: 'active' | 'none';
   reducedMotion?: 'reduce' | 'no-preference';

@@ -26,6 +26,13 @@ export interface Driver {
   url(): Promise<string>;
   /** A press and release of the main button at a point of the viewport. */
   click(x: number, y: number): Promise<void>;
+  /** The mouse moved to a point of the viewport, in `steps` moves from where it stands. */
+  mouseMove(x: number, y: number, steps: number): Promise<void>;
+  /** The main button pressed, or released, where the mouse stands. */
+  mouseDown(): Promise<void>;
+  mouseUp(): Promise<void>;
+  /** A finger's touch and lift at a point of the viewport. */
+  tap(x: number, y: number): Promise<void>;
   /** A key as the Chromium tests name it ('Escape', 'Shift+Tab', 'x'). */
   press(key: string): Promise<void>;
   type(text: string): Promise<void>;
@@ -58,6 +65,15 @@ export class RemotePage {
     press: (key: string) => this.driver.press(key),
     type: (text: string) => this.driver.type(text),
   };
+
+  /** The mouse and the touch screen as Playwright's page offers them, each a step of its own. */
+  readonly mouse = {
+    move: (x: number, y: number, { steps = 1 }: { steps?: number } = {}) =>
+      this.driver.mouseMove(x, y, steps),
+    down: () => this.driver.mouseDown(),
+    up: () => this.driver.mouseUp(),
+  };
+  readonly touchscreen = { tap: (x: number, y: number) => this.driver.tap(x, y) };
 
   constructor(
     readonly driver: Driver,

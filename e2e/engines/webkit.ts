@@ -9,6 +9,7 @@
 import { spawn, type ChildProcess } from 'child_process';
 import net from 'net';
 import { Builder, Key, Origin, type WebDriver } from 'selenium-webdriver';
+import { Pointer } from 'selenium-webdriver/lib/input';
 
 import { RemotePage, type Driver } from './remote';
 
@@ -61,7 +62,18 @@ async function serverUp(port: number): Promise<void> {
   throw new Error('WebKitWebDriver did not start');
 }
 
+// A pointer of the touch kind, which the client has and its published types leave out.
+type Touch = { move(point: object): object; press(): object; release(): object };
+const TouchPointer = Pointer as unknown as new (id: string, kind: 'touch') => Touch;
+type TouchActions = { insert(device: Touch, ...steps: object[]): { perform(): Promise<void> } };
+
 function driverOf(session: WebDriver): Driver {
+  // Where the mouse stands: a move in steps goes from there, as Playwright's does.
+  let mouse = { x: 0, y: 0 };
+  const moveTo = (x: number, y: number) => {
+    mouse = { x, y };
+    return session.actions().move({ x, y, origin: Origin.VIEWPORT, duration: 0 }).perform();
+  };
   const driver: Driver = {
     evaluate: async (source, args) => {
       const reply = (await session.executeAsyncScript(
@@ -78,8 +90,27 @@ function driverOf(session: WebDriver): Driver {
     reload: () => session.navigate().refresh(),
     back: () => session.navigate().back(),
     url: () => session.getCurrentUrl(),
-    click: (x, y) =>
-      session.actions().move({ x, y, origin: Origin.VIEWPORT }).press().release().perform(),
+    click: async (x, y) => {
+      mouse = { x, y };
+      await session.actions().move({ x, y, origin: Origin.VIEWPORT }).press().release().perform();
+    },
+    mouseMove: async (x, y, steps) => {
+      const from = mouse;
+      for (let step = 1; step <= steps; step += 1)
+        await moveTo(
+          Math.round(from.x + ((x - from.x) * step) / steps),
+          Math.round(from.y + ((y - from.y) * step) / steps),
+        );
+    },
+    mouseDown: () => session.actions().press().perform(),
+    mouseUp: () => session.actions().release().perform(),
+    tap: async (x, y) => {
+      const finger = new TouchPointer('finger', 'touch');
+      const point = { x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT, duration: 0 };
+      await (session.actions({ async: true }) as unknown as TouchActions)
+        .insert(finger, finger.move(point), finger.press(), finger.release())
+        .perform();
+    },
     press: async (key) => {
       const keys = key.split('+').map(keyOf);
       let actions = session.actions();
