@@ -138,27 +138,42 @@ describe('addresses', () => {
       },
     );
 
-    exceptIn(
-      ['webkit'],
-      "WebKit's Back skips the entries the app adds on a direct open, before any user input",
-    )('Back after a direct open unwinds one level at a time, then leaves the page', async () => {
-      const before = page.url();
-      await page.goto(`${baseUrl()}/companies/demo-north/pay-runs/DEMO-N-1120/employees/demo-n-01`);
-      await text(page, 'EMPLOYEE PAY DETAIL').waitFor();
-      await page.goBack();
-      await text(page, 'EMPLOYEES IN THIS RUN').waitFor();
-      expect(pathOf(page)).toBe('/companies/demo-north/pay-runs/DEMO-N-1120');
-      await page.goBack();
-      await button(page, 'Open DEMO-N-1120, Draft').waitFor();
-      await text(page, 'EMPLOYEES IN THIS RUN').waitFor({ state: 'hidden' });
-      expect(pathOf(page)).toBe('/companies/demo-north/pay-runs');
-      await page.goBack();
-      await heading(page, 'Payroll overview').waitFor();
-      expect(pathOf(page)).toBe('/companies/demo-north');
-      expect(await page.title()).toBe('Overview · TAVRO Payroll');
-      await page.goBack();
-      expect(page.url()).toBe(before);
-    });
+    // WebKit hides from its Back every entry a page adds while the person has pressed nothing
+    // in it, with the entry below it too: with no press at all, its Back leaves the app, and
+    // nothing a page does changes that. After any press the app's entry counts.
+    const unwinds: [jest.It, string, (page: Page) => Promise<unknown>][] = [
+      [
+        exceptIn(['webkit'], 'WebKit hides entries added before any press of the person'),
+        'with no press',
+        async () => undefined,
+      ],
+      [test, 'after a press on the screen', (page) => text(page, 'EMPLOYEE PAY DETAIL').click()],
+    ];
+    for (const [run, when, pressFirst] of unwinds)
+      run(
+        `Back after a direct open ${when} unwinds one level at a time, then leaves the page`,
+        async () => {
+          const before = page.url();
+          await page.goto(
+            `${baseUrl()}/companies/demo-north/pay-runs/DEMO-N-1120/employees/demo-n-01`,
+          );
+          await text(page, 'EMPLOYEE PAY DETAIL').waitFor();
+          await pressFirst(page);
+          await page.goBack();
+          await text(page, 'EMPLOYEES IN THIS RUN').waitFor();
+          expect(pathOf(page)).toBe('/companies/demo-north/pay-runs/DEMO-N-1120');
+          await page.goBack();
+          await button(page, 'Open DEMO-N-1120, Draft').waitFor();
+          await text(page, 'EMPLOYEES IN THIS RUN').waitFor({ state: 'hidden' });
+          expect(pathOf(page)).toBe('/companies/demo-north/pay-runs');
+          await page.goBack();
+          await heading(page, 'Payroll overview').waitFor();
+          expect(pathOf(page)).toBe('/companies/demo-north');
+          expect(await page.title()).toBe('Overview · TAVRO Payroll');
+          await page.goBack();
+          expect(page.url()).toBe(before);
+        },
+      );
 
     test('a company switch and every navigation replace the address, adding no entries', async () => {
       await page.goto(`${baseUrl()}/companies/demo-north`);

@@ -1,22 +1,32 @@
 import { subscribeWebBack, type BackWindow } from './webBack';
 
-/** A browser window with a history stack and its two events, enough for the web back. */
+/**
+ * A browser window with a history stack and its events, enough for the web back. Like some
+ * browsers, its own Back (`pressHidingBack`) hides an entry added while the person pressed
+ * nothing, together with the entry below it.
+ */
 function fakeWindow() {
-  const entries: unknown[] = [null];
+  const entries: { state: unknown; hidden: boolean }[] = [{ state: null, hidden: false }];
   let index = 0;
+  let pressing = false;
   const listeners = new Map<string, Set<(event: any) => void>>();
   const dispatch = (type: string, event: object) =>
     listeners.get(type)?.forEach((listener) => listener(event));
+  const go = (to: number) => {
+    index = to;
+    dispatch('popstate', { state: entries[index].state });
+  };
   const target = {
     history: {
       pushState: (state: unknown) => {
-        entries.splice(index + 1, entries.length, state);
+        entries.splice(index + 1, entries.length, { state, hidden: !pressing });
         index += 1;
       },
       back: () => {
-        if (index === 0) return;
-        index -= 1;
-        dispatch('popstate', { state: entries[index] });
+        if (index > 0) go(index - 1);
+      },
+      forward: () => {
+        if (index < entries.length - 1) go(index + 1);
       },
     },
     addEventListener: (type: string, listener: (event: any) => void) => {
@@ -31,6 +41,25 @@ function fakeWindow() {
     target: target as BackWindow,
     depth: () => index,
     pressBrowserBack: () => target.history.back(),
+    /** The hiding Back; false when it leaves the page, whose first entry is the first here. */
+    pressHidingBack: () => {
+      let to = index - 1;
+      if (entries[index].hidden) {
+        let shown = index - 1;
+        while (shown >= 0 && entries[shown].hidden) shown -= 1;
+        to = shown - 1;
+      }
+      if (to < 0) return false;
+      go(to);
+      return true;
+    },
+    /** A press on the page, with what it does there. */
+    press: (then: () => void = () => undefined) => {
+      pressing = true;
+      dispatch('pointerdown', { isTrusted: true });
+      then();
+      pressing = false;
+    },
     pressEscape: () => {
       const event = { key: 'Escape', defaultPrevented: false, preventDefault: jest.fn() };
       dispatch('keydown', event);
@@ -94,6 +123,42 @@ describe('subscribeWebBack', () => {
     });
   });
 
+  describe('a Back that hides entries added without a press', () => {
+    test('after a direct open and a first press, takes one step at a time', () => {
+      const browser = fakeWindow();
+      const navigation = levels(3);
+      const webBack = subscribeWebBack(browser.target, navigation);
+      // Opened at a place three levels deep: the entry goes up before any press.
+      webBack.sync();
+      browser.press();
+
+      for (const depth of [2, 1, 0]) {
+        expect(browser.pressHidingBack()).toBe(true);
+        expect(navigation.state.depth).toBe(depth);
+      }
+      expect(browser.depth()).toBe(0);
+      expect(browser.pressHidingBack()).toBe(false);
+    });
+
+    test('after a press that opened a level, each later Back still takes a step', () => {
+      const browser = fakeWindow();
+      const navigation = levels(0);
+      const webBack = subscribeWebBack(browser.target, navigation);
+      webBack.sync();
+      browser.press(() => {
+        navigation.state.depth = 3;
+        webBack.sync();
+      });
+
+      // No press between the steps: the person only reads, then goes back.
+      for (const depth of [2, 1, 0]) {
+        expect(browser.pressHidingBack()).toBe(true);
+        expect(navigation.state.depth).toBe(depth);
+      }
+      expect(browser.depth()).toBe(0);
+    });
+  });
+
   describe('Escape', () => {
     test('takes a step while handled and is left alone otherwise', () => {
       const browser = fakeWindow();
@@ -111,7 +176,7 @@ describe('subscribeWebBack', () => {
   });
 
   describe('unsubscribe', () => {
-    test('removes both listeners', () => {
+    test('removes every listener', () => {
       const browser = fakeWindow();
       const navigation = levels(1);
       subscribeWebBack(browser.target, navigation).unsubscribe();

@@ -1,10 +1,18 @@
+type Listener<E> = (event: E) => void;
+
 /** The parts of a browser window that the web back uses. */
 export type BackWindow = {
-  history: { pushState(state: unknown, unused: string): void; back(): void };
-  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
-  addEventListener(type: 'keydown', listener: (event: KeyboardEvent) => void): void;
-  removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
-  removeEventListener(type: 'keydown', listener: (event: KeyboardEvent) => void): void;
+  history: { pushState(state: unknown, unused: string): void; back(): void; forward(): void };
+  addEventListener(type: 'popstate', listener: Listener<PopStateEvent>, capture?: boolean): void;
+  addEventListener(type: 'keydown', listener: Listener<KeyboardEvent>, capture?: boolean): void;
+  addEventListener(type: 'pointerdown', listener: Listener<PointerEvent>, capture?: boolean): void;
+  removeEventListener(type: 'popstate', listener: Listener<PopStateEvent>, capture?: boolean): void;
+  removeEventListener(type: 'keydown', listener: Listener<KeyboardEvent>, capture?: boolean): void;
+  removeEventListener(
+    type: 'pointerdown',
+    listener: Listener<PointerEvent>,
+    capture?: boolean,
+  ): void;
 };
 
 type Options = {
@@ -30,34 +38,61 @@ const isOurEntry = (state: unknown): boolean =>
  * handle a back press, one extra history entry stands above the page, and leaving it takes
  * one back step. Once nothing is left to go back to, the entry is gone and the browser's
  * Back leaves the page as it always does.
+ *
+ * A browser may hide from its own Back an entry that a page added without a press of the
+ * person's shortly before, and the entry below it with it, so that Back leaves the page at
+ * once. The entry is therefore added anew at the person's first press when it was added
+ * before any (a direct open), and after a handled Back it is stepped onto again rather than
+ * added again, the person's Back being no press in the page.
  */
 export function subscribeWebBack(target: BackWindow, { isHandled, pressBack }: Options): WebBack {
   let pushed = false;
-  // Pops we caused ourselves, by taking our entry away when it was no longer needed.
-  let ownPops = 0;
+  // Our entry stands forward of the current one, left by a Back that we handled.
+  let ahead = false;
+  // Whether the entry standing was added before the person's first press.
+  let beforeAnyPress = false;
+  let pressed = false;
+  // Steps through history we took ourselves; what each one brings is ours to ignore, and no
+  // entry is added or taken while one is on its way.
+  let ownSteps = 0;
+
+  const step = (direction: 'back' | 'forward') => {
+    ownSteps += 1;
+    if (direction === 'back') target.history.back();
+    else target.history.forward();
+  };
 
   const sync = () => {
+    if (ownSteps > 0) return;
     const wanted = isHandled();
     if (wanted && !pushed) {
-      target.history.pushState(ENTRY_MARK, '');
       pushed = true;
+      if (ahead) {
+        ahead = false;
+        step('forward');
+      } else {
+        beforeAnyPress = !pressed;
+        target.history.pushState(ENTRY_MARK, '');
+      }
     } else if (!wanted && pushed) {
       pushed = false;
-      ownPops += 1;
-      target.history.back();
+      step('back');
     }
   };
 
   const onPopState = (event: PopStateEvent) => {
-    if (ownPops > 0) {
-      ownPops -= 1;
+    if (ownSteps > 0) {
+      ownSteps -= 1;
+      if (ownSteps === 0) sync();
       return;
     }
     if (isOurEntry(event.state)) {
       // Forward onto an entry of ours: it stands again, and goes if there is nothing to undo.
       pushed = true;
+      ahead = false;
     } else {
       pushed = false;
+      ahead = true;
       pressBack();
     }
     sync();
@@ -70,13 +105,26 @@ export function subscribeWebBack(target: BackWindow, { isHandled, pressBack }: O
     sync();
   };
 
+  // The person's first press: an entry added before it is taken away and added again.
+  const onFirstPress = (event: Event) => {
+    if (!event.isTrusted || pressed) return;
+    pressed = true;
+    if (!pushed || !beforeAnyPress || ownSteps > 0) return;
+    pushed = false;
+    step('back');
+  };
+
   target.addEventListener('popstate', onPopState);
   target.addEventListener('keydown', onKeyDown);
+  target.addEventListener('pointerdown', onFirstPress, true);
+  target.addEventListener('keydown', onFirstPress, true);
   return {
     sync,
     unsubscribe: () => {
       target.removeEventListener('popstate', onPopState);
       target.removeEventListener('keydown', onKeyDown);
+      target.removeEventListener('pointerdown', onFirstPress, true);
+      target.removeEventListener('keydown', onFirstPress, true);
     },
   };
 }
