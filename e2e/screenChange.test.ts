@@ -33,6 +33,16 @@ function describeFocus(): string {
   return `${element.getAttribute('role')}: ${name}`;
 }
 
+/** The controls that draw a focus ring without having focus: none should. */
+function ringsAway(): string[] {
+  return Array.from(document.querySelectorAll('#root [role="button"], #root [role="heading"]'))
+    .filter(
+      (element) =>
+        element !== document.activeElement && getComputedStyle(element).outlineStyle !== 'none',
+    )
+    .map((element) => element.getAttribute('aria-label') ?? element.textContent ?? '');
+}
+
 /**
  * Where focus stands once it has landed where expected, or after three seconds. Asked from
  * here rather than waited for in the page, whose policy allows no code made from a text.
@@ -198,7 +208,9 @@ describe('focus follows the screen and announcements reach their regions', () =>
       for (const step of steps) {
         const expected = sizeName === 'phone' ? step.phone : step.tablet;
         await step.act(page);
-        seen.push(await focusAfter(page, expected));
+        const focus = await focusAfter(page, expected);
+        const away = await page.evaluate(ringsAway);
+        seen.push(away.length === 0 ? focus : `${focus}, and a ring on ${away.join(', ')}`);
         wanted.push(expected);
       }
       expect(seen).toEqual(wanted);

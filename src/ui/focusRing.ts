@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { NativeSyntheticEvent, TargetedEvent, ViewStyle } from 'react-native';
 
 import { makeStyles, useStyles } from './appearance';
-import { isFocusVisible, watchInput } from './focusVisible';
+import { isFocusVisible, watchInput, whenFocusLeaves } from './focusVisible';
 import type { FocusedControl } from './focusVisible.types';
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
@@ -27,14 +27,16 @@ export function useFocusRing(
   const [shown, setShown] = useState(false);
   // From the first control drawn, before any key can reach it.
   useEffect(watchInput, []);
+  const onBlur = useCallback(() => setShown(false), []);
   const onFocus = useCallback(
     (event: FocusEvent) => {
-      setShown(isFocusVisible(event, control));
+      const visible = isFocusVisible(event, control);
+      setShown(visible);
+      if (visible) whenFocusLeaves(event, onBlur);
       then?.(event);
     },
-    [control, then],
+    [control, then, onBlur],
   );
-  const onBlur = useCallback(() => setShown(false), []);
   return { ring: shown ? styles.ring : null, onFocus, onBlur };
 }
 

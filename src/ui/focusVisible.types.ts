@@ -11,3 +11,12 @@ export type IsFocusVisible = (
 
 /** Starts following whether the last input was a key or a pointer, once; idempotent. */
 export type WatchInput = () => void;
+
+/**
+ * Calls `leave` once the control that has just gained focus loses it, whatever else handles
+ * that, where the control's own blur handler can miss it.
+ */
+export type WhenFocusLeaves = (
+  event: NativeSyntheticEvent<TargetedEvent>,
+  leave: () => void,
+) => void;

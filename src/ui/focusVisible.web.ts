@@ -1,4 +1,4 @@
-import type { IsFocusVisible, WatchInput } from './focusVisible.types';
+import type { IsFocusVisible, WatchInput, WhenFocusLeaves } from './focusVisible.types';
 
 // Whether the person's last input was a key rather than a pointer. A browser's own heuristics,
 // which `:focus-visible` exposes, tell a keyboard's focus from a pointer's, but not alike in
@@ -27,4 +27,13 @@ export const watchInput: WatchInput = () => {
 export const isFocusVisible: IsFocusVisible = (event) => {
   const target = event.nativeEvent.target as unknown as Element | null;
   return typeof target?.matches !== 'function' || byKeyboard || target.matches(':focus-visible');
+};
+
+// React does not hand every blur to the control's handler: one that a script causes from an
+// effect, moving focus off a page button that has just been disabled, never reaches it, and
+// the ring would stay drawn beside the control that has focus. The element's own event does.
+export const whenFocusLeaves: WhenFocusLeaves = (event, leave) => {
+  const target = event.nativeEvent.target as unknown as EventTarget | null;
+  if (typeof target?.addEventListener === 'function')
+    target.addEventListener('blur', leave, { once: true });
 };
