@@ -322,27 +322,46 @@ describe('focus follows the screen and announcements reach their regions', () =>
     });
   });
 
-  test(
-    'a title that takes focus shows its ring after a key press, never after a pointer press',
-    async () => {
+  test.each([
+    ['a run', ['Pay runs', RUN_CARD], RUN],
+    [
+      'a schedule',
+      ['More', 'Schedules', 'Open schedule Monthly Demo, Inactive'],
+      'heading: Monthly Demo',
+    ],
+  ])(
+    'on a phone the title of %s that takes focus is not also said in the live region',
+    async (_name, presses, title) => {
       const page = await openApp(browser, SIZES[0][1]);
       await button(page, COMPANY).waitFor();
-      const ringOfFocused = () =>
-        page.evaluate(() => {
-          const element = document.activeElement as HTMLElement;
-          return `${element.getAttribute('role')} ${getComputedStyle(element).outlineStyle}`;
-        });
-      await button(page, 'Pay runs').click();
-      await button(page, RUN_CARD).click();
-      await focusAfter(page, RUN);
-      expect(await ringOfFocused()).toBe('heading none');
-      await button(page, 'Back to pay runs').click();
-      await enter(page, RUN_CARD);
-      await focusAfter(page, RUN);
-      expect(await ringOfFocused()).toBe('heading solid');
+      for (const name of presses) await enter(page, name);
+      expect(await focusAfter(page, title)).toBe(title);
+      // Past the announcer's flush: what the region says besides the focus.
+      await page.waitForTimeout(300);
+      const polite = await page.locator('[role="status"][aria-live="polite"]').textContent();
+      expect(polite).not.toContain(title.replace('heading: ', ''));
       await page.close();
     },
   );
+
+  test('a title that takes focus shows its ring after a key press, never after a pointer press', async () => {
+    const page = await openApp(browser, SIZES[0][1]);
+    await button(page, COMPANY).waitFor();
+    const ringOfFocused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        return `${element.getAttribute('role')} ${getComputedStyle(element).outlineStyle}`;
+      });
+    await button(page, 'Pay runs').click();
+    await button(page, RUN_CARD).click();
+    await focusAfter(page, RUN);
+    expect(await ringOfFocused()).toBe('heading none');
+    await button(page, 'Back to pay runs').click();
+    await enter(page, RUN_CARD);
+    await focusAfter(page, RUN);
+    expect(await ringOfFocused()).toBe('heading solid');
+    await page.close();
+  });
 
   test('"Try again" in the access state moves focus to the title of what follows', async () => {
     const page = await openFixture(browser, SIZES[0][1], {

@@ -27,9 +27,10 @@ function focusLost(): boolean {
 }
 
 /**
- * Each title shown, with the announcer of its screen. A browser's screen reader drops the focus
- * event of a title that takes focus just after the control that had it went, so the title is
- * also said, politely, once; it leaves the region with its title.
+ * Each title shown, with the announcer of its screen. A title that takes focus as its screen
+ * comes is said by its focus alone: saying it as well would make it heard twice. A screen reader
+ * drops the focus event of one that takes focus once a dialog has gone (a company chosen), so
+ * that title is also said, politely, once; it leaves the region with its title.
  */
 const titles = new Map<unknown, { title: string; announcer: Announcer; said: Said | null }>();
 
@@ -41,9 +42,9 @@ function say(node: unknown, text: (title: string) => string) {
 }
 
 const core = createFocusManager({
-  focus: (node) => {
+  focus: (node, late) => {
     (node as HTMLElement).focus();
-    say(node, (title) => title);
+    if (late) say(node, (title) => title);
   },
   sayReturn: (heading) => say(heading, (title) => `Showing ${title}`),
   mayMove: focusLost,

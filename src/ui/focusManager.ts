@@ -4,8 +4,11 @@ import type { FocusManager, HeadingArrival } from './focus.types';
 
 /** What one platform does to move focus. */
 export type FocusPlatform = {
-  /** Puts focus (a screen reader's too) on a control or a heading. */
-  focus: (node: unknown) => void;
+  /**
+   * Puts focus (a screen reader's too) on a control or a heading. `late` says that focus moves
+   * only once a dialog has gone, after the change that called for it.
+   */
+  focus: (node: unknown, late: boolean) => void;
   /**
    * Whether focus should move now. `changed` says whether a screen appeared or was left since
    * the last look; a browser answers from where its focus is instead.
@@ -88,15 +91,15 @@ export function createFocusManager(voice: FocusPlatform): Core {
     const heading = headings.at(-1);
     if (opener !== undefined) {
       const waiting = provisional !== null && voice.stillOn(provisional);
-      if (voice.mayMove(changed) || waiting) voice.focus(opener);
+      if (voice.mayMove(changed) || waiting) voice.focus(opener, force);
       else if (voice.stillOn(opener) && heading !== undefined) voice.sayReturn(heading);
       returning = null;
       provisional = null;
     } else if (!headingArrived && !force && fallbackArrived && voice.lost()) {
       const fallback = fallbacks.findLast((entry) => entry.title) ?? fallbacks.at(-1);
-      voice.focus(fallback?.node);
+      voice.focus(fallback?.node, force);
     } else if (heading !== undefined && (voice.mayMove(changed) || force)) {
-      voice.focus(heading);
+      voice.focus(heading, force);
       provisional = returning === null ? null : heading;
     }
     // A page of the list came without the opener on it (another page, a fresh list): the
