@@ -182,43 +182,35 @@ describe('the picture of the start screen', () => {
     for (const served of Object.values(hosts)) await served?.close();
   });
 
-  // WebKit places the picture's text on other fractions of a pixel than the live app's once
-  // the screen is wider than a phone's: a difference not yet mended, skipped there.
-  const wide = HANDOVER_VIEWS.filter(([, view]) => view.width > 320);
-  const handovers: [jest.It, typeof HANDOVER_VIEWS][] = [
-    [test, HANDOVER_VIEWS.filter(([, view]) => view.width <= 320)],
-    [exceptIn(['webkit'], 'the picture’s text lands on other fractions of a pixel'), wide],
-  ];
-  for (const [run, views] of handovers)
-    run.each(views)(
-      'at %s the live app takes its place without a pixel changing',
-      async (_name, { colorScheme, ...viewport }) => {
-        const context = await browser.newContext({ viewport, colorScheme, pageLoad: 'none' });
-        try {
-          const { page, release } = await openHeld(context, '/');
-          // Painted before any script of the app has run, and out of reach of every user.
-          await expect(page.locator(PICTURE).isVisible()).resolves.toBe(true);
-          expect(await page.locator('#root').innerHTML()).toBe('');
-          await expect(page.locator(PICTURE).getAttribute('inert')).resolves.toBe('');
-          await expect(page.locator(PICTURE).getAttribute('aria-hidden')).resolves.toBe('true');
-          // What a screen reader meets meanwhile: the app loading, not an empty page.
-          await expect(page.getByRole('status').textContent()).resolves.toBe(START_LOADING_TEXT);
-          await expect(page.locator(PICTURE).getAttribute('aria-busy')).resolves.toBe('true');
-          const before = await page.screenshot();
+  test.each(HANDOVER_VIEWS)(
+    'at %s the live app takes its place without a pixel changing',
+    async (_name, { colorScheme, ...viewport }) => {
+      const context = await browser.newContext({ viewport, colorScheme, pageLoad: 'none' });
+      try {
+        const { page, release } = await openHeld(context, '/');
+        // Painted before any script of the app has run, and out of reach of every user.
+        await expect(page.locator(PICTURE).isVisible()).resolves.toBe(true);
+        expect(await page.locator('#root').innerHTML()).toBe('');
+        await expect(page.locator(PICTURE).getAttribute('inert')).resolves.toBe('');
+        await expect(page.locator(PICTURE).getAttribute('aria-hidden')).resolves.toBe('true');
+        // What a screen reader meets meanwhile: the app loading, not an empty page.
+        await expect(page.getByRole('status').textContent()).resolves.toBe(START_LOADING_TEXT);
+        await expect(page.locator(PICTURE).getAttribute('aria-busy')).resolves.toBe('true');
+        const before = await page.screenshot();
 
-          release();
-          await page.locator(PICTURE).waitFor({ state: 'detached' });
-          await button(page, 'Continue sample draft').waitFor();
-          await page.locator('#start-status').waitFor({ state: 'detached' });
-          const after = await page.screenshot();
-          // A PNG of the same pixels from the same encoder is the same file: not one pixel
-          // differs, so nothing moved either.
-          expect(after.equals(before)).toBe(true);
-        } finally {
-          await context.close();
-        }
-      },
-    );
+        release();
+        await page.locator(PICTURE).waitFor({ state: 'detached' });
+        await button(page, 'Continue sample draft').waitFor();
+        await page.locator('#start-status').waitFor({ state: 'detached' });
+        const after = await page.screenshot();
+        // A PNG of the same pixels from the same encoder is the same file: not one pixel
+        // differs, so nothing moved either.
+        expect(after.equals(before)).toBe(true);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   test.each([
     ['/', true],

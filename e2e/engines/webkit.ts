@@ -152,8 +152,14 @@ export async function launchWebKit() {
 
   async function open(view: View): Promise<RemotePage> {
     const port = await freePort();
-    // The test's own environment, which names its worker's display (see e2e/run.js).
-    const server = spawn(WEBKIT_DRIVER, [`--port=${port}`], { stdio: 'ignore', env: process.env });
+    // The test's own environment, which names its worker's display (see e2e/run.js). Every
+    // tile is painted by the processor: left to choose, WebKit paints each 512-pixel tile on the
+    // graphics card or the processor by how busy each is, and the two antialias text apart, so
+    // the same screen would draw differently from one paint to the next.
+    const server = spawn(WEBKIT_DRIVER, [`--port=${port}`], {
+      stdio: 'ignore',
+      env: { ...process.env, WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1' },
+    });
     drivers.add(server);
     const stop = async () => {
       server.kill();
