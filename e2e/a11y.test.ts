@@ -1,12 +1,12 @@
 import fs from 'fs';
-import type { Browser, Page } from 'playwright-core';
-
 import {
   VIEWS,
-  launchChromium as launch,
+  launch,
   openApp,
   openFixture,
   setFixtureFaults,
+  type Browser,
+  type Page,
   type View,
 } from './browser';
 

@@ -17,6 +17,10 @@ const EVERY_ENGINE = [
   'startPicture',
   'offline',
   'securityPolicy',
+  'button',
+  'listDetail',
+  'renderFailure',
+  'a11y',
 ];
 
 const engine = process.env.E2E_ENGINE || 'chromium';

@@ -1,6 +1,4 @@
-import type { Browser, ElementHandle, Locator, Page } from 'playwright-core';
-
-import { baseUrl, launchChromium as launch, openApp } from './browser';
+import { baseUrl, launch, openApp, type Browser, type Locator, type Page } from './browser';
 
 // Each list with a detail open by its address, and a text that only its detail shows.
 const LISTS = [
@@ -32,9 +30,16 @@ const SCROLLED = 60;
 
 const main = (page: Page) => page.getByRole('main');
 const scrollOf = (page: Page) => main(page).evaluate((element) => element.scrollTop);
+// A mark on the node itself, which a node built anew for the same text would not carry.
+const HELD = '__e2eHeld';
+const hold = (located: Locator) =>
+  located.evaluate(
+    (node, key) => void ((node as unknown as Record<string, boolean>)[key] = true),
+    HELD,
+  );
 /** Whether the located element is still the very node held before. */
-const sameNode = (located: Locator, held: ElementHandle) =>
-  located.evaluate((node, before) => node === before, held);
+const sameNode = (located: Locator) =>
+  located.evaluate((node, key) => (node as unknown as Record<string, boolean>)[key] === true, HELD);
 
 describe('a list with its detail open', () => {
   let browser: Browser;
@@ -51,7 +56,7 @@ describe('a list with its detail open', () => {
       const page = await openApp(browser, TABLET_EDGE, baseUrl() + path);
       const detail = page.getByText(detailText, { exact: true });
       await detail.waitFor();
-      const node = await detail.elementHandle();
+      await hold(detail);
       // The node's own scrollTo is the scroll view's, which takes other arguments.
       await main(page).evaluate((element, top) => (element.scrollTop = top), SCROLLED);
       expect(await scrollOf(page)).toBe(SCROLLED);
@@ -59,14 +64,14 @@ describe('a list with its detail open', () => {
       await page.setViewportSize(PHONE_EDGE);
       // The phone shows the detail alone, under its way back.
       await page.getByRole('button', { name: backLabel, exact: true }).waitFor();
-      expect(await sameNode(detail, node)).toBe(true);
+      expect(await sameNode(detail)).toBe(true);
       expect(await scrollOf(page)).toBe(SCROLLED);
 
       await page.setViewportSize(TABLET_EDGE);
       await page
         .getByRole('button', { name: backLabel, exact: true })
         .waitFor({ state: 'detached' });
-      expect(await sameNode(detail, node)).toBe(true);
+      expect(await sameNode(detail)).toBe(true);
       expect(await scrollOf(page)).toBe(SCROLLED);
       await page.close();
     },

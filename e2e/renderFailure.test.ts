@@ -1,6 +1,4 @@
-import type { Browser } from 'playwright-core';
-
-import { SIZES, launchChromium as launch, openApp } from './browser';
+import { SIZES, launch, openApp, type Browser } from './browser';
 import { RENDER_FAULT_EVENT, START_FAILURE_TITLE } from '../src/root/startFailure';
 
 const COMPANY = 'Switch company. Current sample company Sample North Studio';

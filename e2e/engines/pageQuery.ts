@@ -20,8 +20,10 @@ export type Step =
       exact?: boolean;
       pressed?: boolean;
       disabled?: boolean;
+      level?: number;
     }
   | { kind: 'placeholder'; text: string; exact?: boolean }
+  | { kind: 'testId'; id: string }
   | { kind: 'text'; text: TextMatch; exact?: boolean }
   | { kind: 'nth'; index: number }
   | { kind: 'and'; steps: Step[] };
@@ -86,6 +88,10 @@ export const RESOLVE = String.raw`(steps) => {
       const next = [];
       for (const root of current) {
         if (step.kind === 'css') next.push(...root.querySelectorAll(step.selector));
+        else if (step.kind === 'testId') {
+          for (const element of root.querySelectorAll('[data-testid]'))
+            if (element.getAttribute('data-testid') === step.id) next.push(element);
+        }
         else if (step.kind === 'xpath') {
           const result = document.evaluate(
             step.path, root, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
@@ -94,6 +100,7 @@ export const RESOLVE = String.raw`(steps) => {
         } else if (step.kind === 'text') next.push(...byText(root, step.text, step.exact));
         else if (step.kind === 'role') {
           const options = { hidden: false };
+          if (step.level !== undefined) options.level = step.level;
           if (step.name !== undefined) {
             const matches = matcher(step.name, step.exact);
             options.name = (name) => matches(name);

@@ -6,6 +6,7 @@
  * than one element where it must act on one.
  */
 import fs from 'fs';
+import vm from 'vm';
 
 import {
   RESOLVE,
@@ -170,8 +171,13 @@ export class RemotePage {
     return (await this.run('() => document.title', [])) as string;
   }
 
+  /** A text is an expression whose value comes back, or else a whole script run for its effect. */
   async evaluate<T, A>(fn: string | ((arg: A) => T | Promise<T>), arg?: A): Promise<T> {
-    if (typeof fn === 'string') return (await this.run(`() => (${fn})`, [])) as T;
+    if (typeof fn === 'string')
+      return (await this.run(
+        isExpression(fn) ? `() => (${fn}\n)` : `() => {\n${fn}\n}`,
+        [],
+      )) as T;
     return (await this.run(String(fn), [arg])) as T;
   }
 
@@ -208,6 +214,18 @@ export class RemotePage {
     return new RemoteLocator(this, []).getByPlaceholder(text, options);
   }
 
+  getByTestId(id: string): RemoteLocator {
+    return new RemoteLocator(this, []).getByTestId(id);
+  }
+
+  /** A style sheet added to the page's head, as a user's own style would be. */
+  async addStyleTag({ content }: { content: string }): Promise<void> {
+    await this.run(
+      `(content) => { const style = document.createElement('style'); style.textContent = content; document.head.appendChild(style); }`,
+      [content],
+    );
+  }
+
   setViewportSize(size: { width: number; height: number }): Promise<void> {
     return this.driver.setViewport(size);
   }
@@ -231,7 +249,18 @@ type RoleOptions = {
   exact?: boolean;
   pressed?: boolean;
   disabled?: boolean;
+  level?: number;
 };
+
+/** Whether a text parses as one expression, as opposed to a script of statements. */
+function isExpression(text: string): boolean {
+  try {
+    new vm.Script(`(${text}\n)`);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export class RemoteLocator {
   constructor(
@@ -249,9 +278,16 @@ export class RemoteLocator {
     return this.with({ kind: 'css', selector });
   }
 
-  getByRole(role: string, { name, exact, pressed, disabled }: RoleOptions = {}): RemoteLocator {
+  getByRole(
+    role: string,
+    { name, exact, pressed, disabled, level }: RoleOptions = {},
+  ): RemoteLocator {
     const match: TextMatch | undefined = name === undefined ? undefined : toTextMatch(name);
-    return this.with({ kind: 'role', role, name: match, exact, pressed, disabled });
+    return this.with({ kind: 'role', role, name: match, exact, pressed, disabled, level });
+  }
+
+  getByTestId(id: string): RemoteLocator {
+    return this.with({ kind: 'testId', id });
   }
 
   getByPlaceholder(text: string, { exact }: { exact?: boolean } = {}): RemoteLocator {
