@@ -1,9 +1,15 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { ReadPayrollProvider } from '../read';
 import { Workspace, readStartAddress } from '../shell';
-import { AnnouncerProvider, AppearanceContext, makeStyles, type Appearance } from '../ui';
+import {
+  AnnouncerProvider,
+  AppearanceContext,
+  makeStyles,
+  watchInput,
+  type Appearance,
+} from '../ui';
 import { FirstScreenHandover } from './FirstScreenHandover';
 import { OfflineAfterFirstScreen } from './OfflineAfterFirstScreen';
 import type { PlatformRoot } from './PayrollApp.types';
@@ -29,6 +35,9 @@ export const PayrollApp: PlatformRoot['PayrollApp'] = function PayrollApp() {
   const [start] = useState(readStartAddress);
   const appearance = useSyncExternalStore(subscribeToScheme, systemAppearance);
   useDocumentColorScheme(appearance);
+  // Whether focus came by a key or a pointer, for every focus ring, from the first commit on:
+  // before any key can reach a control.
+  useEffect(watchInput, []);
   // The root stands above the context it provides, so it names the appearance itself.
   const styles = themedStyles(appearance);
   return (

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { NativeSyntheticEvent, TargetedEvent, ViewStyle } from 'react-native';
 
 import { makeStyles, useStyles } from './appearance';
-import { isFocusVisible, watchInput, whenFocusLeaves } from './focusVisible';
+import { isFocusVisible, whenFocusLeaves } from './focusVisible';
 import type { FocusedControl } from './focusVisible.types';
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
@@ -25,8 +25,6 @@ export function useFocusRing(
 ): FocusRing {
   const styles = useStyles(themedStyles);
   const [shown, setShown] = useState(false);
-  // From the first control drawn, before any key can reach it.
-  useEffect(watchInput, []);
   const onBlur = useCallback(() => setShown(false), []);
   const onFocus = useCallback(
     (event: FocusEvent) => {

@@ -38,6 +38,7 @@ export { focusNextScreen, useReturnFocus } from './focus';
 export type { HeadingArrival } from './focus.types';
 export { useFocusRing } from './focusRing';
 export type { FocusRing } from './focusRing';
+export { watchInput } from './focusVisible';
 export { followSystemMotion, useReducedMotion } from './reducedMotion';
 export { SCREEN_NAMES } from './screenNames';
 export { fetchInIdleTime, IDLE_FETCH_SPACING_MS, IDLE_FETCH_TIMEOUT_MS } from './idleFetch';
